@@ -1,0 +1,193 @@
+import type { RouteArgs } from './Controller';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export type Constructor<T> = abstract new (...args: any[]) => T;
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+interface Lifecycle {
+  args?: RouteArgs;
+  onInit?(): void;
+  onReady?(): void;
+  onClose?(): void;
+}
+
+interface Registration {
+  factory: (() => unknown) | null;
+  instance: unknown;
+  /** The route (stack entry key) whose departure disposes it; null for permanent services. */
+  owner: number | null;
+  /** Built again on the next lookup after it was disposed. */
+  fenix: boolean;
+  args: RouteArgs;
+}
+
+export interface RegisterOptions {
+  tag?: string;
+  /** Built again on demand after its route disposed it. */
+  fenix?: boolean;
+  /** Lives as long as the process. */
+  permanent?: boolean;
+}
+
+type OwnerContext = { key: number; args: RouteArgs } | null;
+
+const scheduleFrame: (fn: () => void) => void =
+  typeof requestAnimationFrame === 'function' ? (fn) => requestAnimationFrame(() => fn()) : (fn) => setTimeout(fn, 0);
+
+/**
+ * The dependency registry: controllers and services by class and optional tag. The first
+ * registration of a class and tag wins; registrations made while a route is being set up belong to
+ * that route and are disposed (their `onClose` runs) when it leaves the stack.
+ */
+class RegistryImpl {
+  private readonly entries = new Map<Function, Map<string, Registration>>();
+  private owner: OwnerContext = null;
+  /** Called without a route context: the registration falls to the route on top. */
+  private fallbackOwner: () => OwnerContext = () => null;
+
+  setFallbackOwner(fn: () => OwnerContext): void {
+    this.fallbackOwner = fn;
+  }
+
+  /** Runs `fn` with registrations owned by the given route. */
+  withOwner<T>(owner: OwnerContext, fn: () => T): T {
+    const previous = this.owner;
+    this.owner = owner;
+    try {
+      return fn();
+    } finally {
+      this.owner = previous;
+    }
+  }
+
+  private currentOwner(options: RegisterOptions): OwnerContext {
+    if (options.permanent) return null;
+    return this.owner ?? this.fallbackOwner();
+  }
+
+  private slot(type: Function, tag = ''): Registration | undefined {
+    return this.entries.get(type)?.get(tag);
+  }
+
+  private store(type: Function, tag: string, registration: Registration): void {
+    let byTag = this.entries.get(type);
+    if (!byTag) this.entries.set(type, (byTag = new Map()));
+    byTag.set(tag, registration);
+  }
+
+  /** Registers a factory; nothing is built until the first lookup. */
+  lazyPut<T>(type: Constructor<T>, factory: () => T, options: RegisterOptions = {}): void {
+    const tag = options.tag ?? '';
+    const existing = this.slot(type, tag);
+    if (existing) {
+      // A disposed fenix registration is adopted by the route that registers it again.
+      if (existing.fenix && existing.instance === undefined && existing.owner === null) {
+        const owner = this.currentOwner(options);
+        existing.owner = owner?.key ?? null;
+        existing.args = owner?.args ?? {};
+      }
+      return;
+    }
+    const owner = this.currentOwner(options);
+    this.store(type, tag, {
+      factory,
+      instance: undefined,
+      owner: owner?.key ?? null,
+      fenix: options.fenix ?? false,
+      args: owner?.args ?? {},
+    });
+  }
+
+  /** Registers a built instance and starts its lifecycle; an existing registration wins. */
+  put<T>(type: Constructor<T>, instance: T, options: RegisterOptions = {}): T {
+    const tag = options.tag ?? '';
+    if (this.slot(type, tag)) return this.find(type, tag);
+    const owner = this.currentOwner(options);
+    const registration: Registration = {
+      factory: null,
+      instance: undefined,
+      owner: owner?.key ?? null,
+      fenix: false,
+      args: owner?.args ?? {},
+    };
+    this.store(type, tag, registration);
+    this.start(registration, instance);
+    return instance;
+  }
+
+  isRegistered(type: Function, tag?: string): boolean {
+    return this.slot(type, tag) !== undefined;
+  }
+
+  find<T>(type: Constructor<T>, tag?: string): T {
+    const registration = this.slot(type, tag);
+    if (!registration) throw new Error(`${type.name}${tag ? `[${tag}]` : ''} is not registered`);
+    if (registration.instance === undefined) {
+      if (!registration.factory) throw new Error(`${type.name} has no factory`);
+      if (registration.fenix && registration.owner === null) {
+        const owner = this.owner ?? this.fallbackOwner();
+        registration.owner = owner?.key ?? null;
+        registration.args = owner?.args ?? {};
+      }
+      this.start(registration, registration.factory());
+    }
+    return registration.instance as T;
+  }
+
+  /** Like `find`, but undefined when nothing is registered. */
+  maybeFind<T>(type: Constructor<T>, tag?: string): T | undefined {
+    return this.isRegistered(type, tag) ? this.find(type, tag) : undefined;
+  }
+
+  private start(registration: Registration, instance: unknown): void {
+    registration.instance = instance;
+    const lifecycle = instance as Lifecycle;
+    if (lifecycle && typeof lifecycle === 'object' && 'onInit' in lifecycle) {
+      lifecycle.args = registration.args;
+      lifecycle.onInit?.();
+      scheduleFrame(() => {
+        if (registration.instance === instance) lifecycle.onReady?.();
+      });
+    }
+  }
+
+  /** Removes one registration, closing its instance. */
+  delete(type: Function, tag = ''): void {
+    const registration = this.slot(type, tag);
+    if (!registration) return;
+    this.entries.get(type)?.delete(tag);
+    this.close(registration);
+  }
+
+  /** Disposes everything the route registered; fenix registrations keep their factory. */
+  disposeOwnedBy(owner: number): void {
+    for (const [type, byTag] of this.entries) {
+      for (const [tag, registration] of byTag) {
+        if (registration.owner !== owner) continue;
+        if (registration.fenix && registration.factory) {
+          this.close(registration);
+          registration.instance = undefined;
+          registration.owner = null;
+        } else {
+          byTag.delete(tag);
+          this.close(registration);
+        }
+      }
+      if (byTag.size === 0) this.entries.delete(type);
+    }
+  }
+
+  private close(registration: Registration): void {
+    const instance = registration.instance as Lifecycle | undefined;
+    registration.instance = undefined;
+    instance?.onClose?.();
+  }
+
+  /** Forgets everything (tests). */
+  reset(): void {
+    this.entries.clear();
+    this.owner = null;
+  }
+}
+
+export const Registry = new RegistryImpl();

@@ -1,0 +1,24 @@
+import { Registry } from './Registry';
+import { Nav } from '@/routes/Nav';
+import { getData } from '@/http/HttpClient';
+
+/**
+ * Handles that end-to-end tests drive: the navigation layer, a request through the shared client
+ * and the browser stand-ins of the platform layers. Installed only in builds made with
+ * VITE_TEST_HOOKS=1.
+ */
+export async function installTestHooks(): Promise<void> {
+  const [{ mobPushWeb }, { shortcutsWeb }] = await Promise.all([
+    import('@/channel/web/MobPushWeb'),
+    import('@/channel/web/ShortcutsWeb'),
+  ]);
+  Object.assign(window, {
+    __skelvor: {
+      nav: Nav,
+      registry: Registry,
+      request: (path: string) => getData(path).then((answer) => answer.toJson()),
+      push: mobPushWeb,
+      shortcuts: shortcutsWeb,
+    },
+  });
+}

@@ -1,0 +1,124 @@
+import axios, { type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
+import { AppConfig, apiBaseUrl, versionBaseUrl } from '@/constants/AppConfig';
+import { BaseData } from '@/data/BaseData';
+import { ErrorInterceptor } from './interceptors/ErrorInterceptor';
+import { HeaderInterceptor } from './interceptors/HeaderInterceptor';
+import { LogInterceptor } from './interceptors/LogInterceptor';
+import { ResponseInterceptor } from './interceptors/ResponseInterceptor';
+import { serializeQuery, type Params } from './query';
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The origins that receive the sign-in headers: the back end and the version server, nothing else. */
+export function trustedOrigins(): string[] {
+  return [originOf(apiBaseUrl()), originOf(versionBaseUrl())].filter((o): o is string => o !== null);
+}
+
+function isJson(headers: RawAxiosResponseHeaders | AxiosResponseHeaders | undefined): boolean {
+  const type = headers?.['content-type'];
+  return typeof type === 'string' && /[/+]json\b/i.test(type);
+}
+
+/**
+ * An answer declared as JSON arrives decoded; any other answer stays text, so the error path can
+ * tell a text envelope from a JSON one.
+ */
+function decodeBody(this: unknown, data: unknown, headers?: AxiosResponseHeaders): unknown {
+  if (typeof data !== 'string' || !isJson(headers)) return data;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+export function createHttpClient(): AxiosInstance {
+  const client = axios.create({
+    baseURL: apiBaseUrl(),
+    timeout: Math.max(AppConfig.connectTimeout, AppConfig.receiveTimeout, AppConfig.sendTimeout),
+    responseType: 'text',
+    transformResponse: [decodeBody],
+    validateStatus: (status) => status >= 200 && status < 300,
+    paramsSerializer: { serialize: (params) => serializeQuery(params as Params) },
+  });
+  const header = new HeaderInterceptor(trustedOrigins);
+  const answer = new ResponseInterceptor();
+  const failure = new ErrorInterceptor();
+  const log = new LogInterceptor(import.meta.env.DEV);
+  // Request interceptors run last-registered first: headers are set, then logged.
+  client.interceptors.request.use((config) => log.onRequest(config));
+  client.interceptors.request.use((config) => header.onRequest(config));
+  client.interceptors.response.use(
+    (response) => answer.onResponse(response),
+    (error) => failure.onError(error),
+  );
+  client.interceptors.response.use(
+    (response) => log.onResponse(response),
+    (error) => log.onError(error),
+  );
+  return client;
+}
+
+let shared: AxiosInstance | null = null;
+
+/** The one process-wide client, made on first use. */
+export function httpClient(): AxiosInstance {
+  return (shared ??= createHttpClient());
+}
+
+/** Replaces the shared client (tests). */
+export function setHttpClient(client: AxiosInstance | null): void {
+  shared = client;
+}
+
+export interface RequestOptions {
+  /** Send absent query values as bare keys instead of leaving them out. */
+  keepAbsent?: boolean;
+  /** Send the body form-encoded. */
+  form?: boolean;
+}
+
+/** Decodes an answer's body as the envelope; a body that is no JSON object fails the call. */
+function envelope<T>(data: unknown): BaseData<T> {
+  return BaseData.fromJson<T>(data);
+}
+
+function querySerializer(options: RequestOptions) {
+  return options.keepAbsent ? { serialize: (p: Params) => serializeQuery(p, true) } : undefined;
+}
+
+export async function getData<T = unknown>(
+  path: string,
+  params?: Params,
+  options: RequestOptions = {},
+  client: AxiosInstance = httpClient(),
+): Promise<BaseData<T>> {
+  const response = await client.get(path, { params, paramsSerializer: querySerializer(options) });
+  return envelope<T>(response.data);
+}
+
+export async function postData<T = unknown>(
+  path: string,
+  body?: unknown,
+  options: RequestOptions & { params?: Params } = {},
+  client: AxiosInstance = httpClient(),
+): Promise<BaseData<T>> {
+  const form = options.form && body && typeof body === 'object';
+  const response = await client.post(path, form ? serializeQuery(body as Params) : body, {
+    params: options.params,
+    paramsSerializer: querySerializer(options),
+    headers: form
+      ? { 'Content-Type': 'application/x-www-form-urlencoded' }
+      : body === undefined
+        ? undefined
+        : { 'Content-Type': 'application/json' },
+  });
+  return envelope<T>(response.data);
+}

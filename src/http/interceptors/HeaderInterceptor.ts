@@ -1,0 +1,36 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+import { Registry } from '@/base_app/Registry';
+import { StorageService } from '@/services/StorageService';
+
+/**
+ * Adds the sign-in token and the current company's tenant id, read anew for every request. A header
+ * without a value is not sent; an empty text is sent empty. The back end's headers never go to other
+ * hosts (object storage, installer downloads).
+ */
+export class HeaderInterceptor {
+  constructor(private readonly trustedOrigins: () => string[]) {}
+
+  onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    options.headers.delete('X-Access-Token');
+    options.headers.delete('tenant-id');
+    if (!this.isTrusted(options)) return options;
+    const storage = Registry.find(StorageService);
+    const token = storage.readToken();
+    const tenantId = storage.readRenterInfo()?.tenantId ?? null;
+    if (token !== null) options.headers.set('X-Access-Token', token);
+    if (tenantId !== null) options.headers.set('tenant-id', tenantId);
+    return options;
+  }
+
+  private isTrusted(options: InternalAxiosRequestConfig): boolean {
+    const url = options.url ?? '';
+    if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) return true; // relative: resolved against the back end
+    let origin: string;
+    try {
+      origin = new URL(url).origin;
+    } catch {
+      return false;
+    }
+    return this.trustedOrigins().includes(origin);
+  }
+}

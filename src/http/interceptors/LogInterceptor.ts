@@ -1,0 +1,65 @@
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { maskBody, maskHeaders } from '../mask';
+
+const WIDTH = 120;
+
+function plainHeaders(headers: unknown): Record<string, unknown> {
+  if (headers && typeof headers === 'object' && 'toJSON' in headers && typeof headers.toJSON === 'function') {
+    return headers.toJSON() as Record<string, unknown>;
+  }
+  return (headers as Record<string, unknown>) ?? {};
+}
+
+function compact(value: unknown): string {
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  if (text === undefined) return '';
+  const lines: string[] = [];
+  for (let i = 0; i < text.length; i += WIDTH) lines.push(text.slice(i, i + WIDTH));
+  return lines.join('\n');
+}
+
+function address(config: InternalAxiosRequestConfig | undefined): string {
+  if (!config) return '';
+  const base = config.baseURL && !/^[a-z]+:/i.test(config.url ?? '') ? config.baseURL : '';
+  return `${base}${config.url ?? ''}`;
+}
+
+/**
+ * The console log of all traffic. Method, address and status always print; headers and bodies print
+ * only in development builds, masked, so a release build never shows a token, password or code.
+ */
+export class LogInterceptor {
+  constructor(
+    private readonly verbose: boolean,
+    private readonly print: (text: string) => void = console.log,
+  ) {}
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const lines = [`→ ${config.method?.toUpperCase()} ${address(config)}`];
+    if (this.verbose) {
+      lines.push(`headers: ${compact(maskHeaders(plainHeaders(config.headers)))}`);
+      if (config.params) lines.push(`query: ${compact(config.params)}`);
+      if (config.data !== undefined) lines.push(`body: ${compact(maskBody(config.data, true))}`);
+    }
+    this.print(lines.join('\n'));
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const lines = [`← ${response.status} ${address(response.config)}`];
+    if (this.verbose) {
+      lines.push(`headers: ${compact(plainHeaders(response.headers))}`);
+      lines.push(`body: ${compact(maskBody(response.data, false))}`);
+    }
+    this.print(lines.join('\n'));
+    return response;
+  }
+
+  onError(error: AxiosError): never {
+    const status = error.response?.status ?? error.code ?? 'ERR';
+    const lines = [`✕ ${status} ${address(error.config)} ${error.message}`];
+    if (this.verbose && error.response) lines.push(`body: ${compact(maskBody(error.response.data, false))}`);
+    this.print(lines.join('\n'));
+    throw error;
+  }
+}

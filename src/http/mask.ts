@@ -1,0 +1,52 @@
+/**
+ * Masking of what the HTTP log prints: passwords, salts, tokens and captchas in bodies at any depth,
+ * and the access token header. Request bodies also mask "code" (SMS and payment forms); answers keep
+ * it, since there it is the envelope's outcome.
+ */
+export const MASK = '******';
+
+function isSecretKey(key: string, inRequest: boolean): boolean {
+  const lower = key.toLowerCase();
+  if (lower.includes('password') || lower.includes('pwd')) return true;
+  if (lower === 'salt' || lower === 'token' || lower === 'captcha') return true;
+  return inRequest && lower === 'code';
+}
+
+export function maskBody(value: unknown, inRequest: boolean): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskBody(v, inRequest));
+  if (typeof value === 'object' && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      out[k] = isSecretKey(k, inRequest) && v !== null && v !== undefined ? MASK : maskBody(v, inRequest);
+    }
+    return out;
+  }
+  if (typeof value === 'string' && inRequest && value.includes('=') && !value.trim().startsWith('{')) {
+    return maskForm(value);
+  }
+  if (typeof value === 'string' && value.trim().startsWith('{')) {
+    try {
+      return maskBody(JSON.parse(value), inRequest);
+    } catch {
+      return value;
+    }
+  }
+  return value;
+}
+
+/** Masks the secret fields of a form-encoded body. */
+function maskForm(text: string): string {
+  return text
+    .split('&')
+    .map((pair) => {
+      const [key] = pair.split('=');
+      return isSecretKey(decodeURIComponent(key), true) ? `${key}=${MASK}` : pair;
+    })
+    .join('&');
+}
+
+export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(headers)) out[k] = k.toLowerCase() === 'x-access-token' && v ? MASK : v;
+  return out;
+}

@@ -1,0 +1,106 @@
+import { ref } from 'vue';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { Controller } from '@/base_app/Controller';
+import type { MobPushPlugin } from '@/channel/MobPush';
+import type { ShortcutItem, ShortcutsPlugin } from '@/channel/Shortcuts';
+import type { UserService } from '@/http/UserService';
+import { Nav } from '@/routes/Nav';
+import type { StorageService } from '@/services/StorageService';
+import { logger } from '@/utils/logger';
+
+export const ACCESS_CODE_SHORTCUT: ShortcutItem = {
+  type: 'appIconMenuItemQrCode',
+  title: '门禁码',
+  icon: 'icon_touch_qrcode',
+};
+
+export const MAX_ALIAS_RETRIES = 10;
+export const ALIAS_RETRY_DELAY = 1000;
+
+/** Reloads one tab's data; the root page neither waits for it nor reads a result. */
+export type TabReload = () => void;
+
+export interface RootDeps {
+  userService: UserService;
+  storage: StorageService;
+  push: Pick<MobPushPlugin, 'setAlias'>;
+  shortcuts: Pick<ShortcutsPlugin, 'setShortcutItems' | 'addListener'>;
+  /** The reloads of the tabs whose controllers exist, looked up anew on every tab change. */
+  tabReloads: TabReload[];
+}
+
+/** The root page: tabs, the door-code shortcut and the push alias. */
+export class RootLogic extends Controller {
+  readonly currentIndex = ref(0);
+  /** The installer download's progress (received / total). */
+  readonly downloadProgress = ref(0);
+  readonly userService: UserService;
+  aliasRetryCount = 0;
+  private shortcutHandle: Promise<PluginListenerHandle> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+
+  constructor(private readonly deps: RootDeps) {
+    super();
+    this.userService = deps.userService;
+  }
+
+  override onInit(): void {
+    // Neither step is awaited: a missing platform layer must not hold up the root page.
+    this.shortcutHandle = this.deps.shortcuts.addListener('shortcutAction', (action) => {
+      if (action.type === ACCESS_CODE_SHORTCUT.type) void Nav.toNamed('/mineAccessControl');
+    });
+    this.shortcutHandle.catch((error) => console.log('shortcut handler failed', error));
+    this.deps.shortcuts.setShortcutItems({ items: [ACCESS_CODE_SHORTCUT] }).catch((error) => {
+      console.log('shortcut items failed', error);
+    });
+  }
+
+  override onReady(): void {
+    void this.setAlias();
+    this.handleItemSelected(0);
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    void this.shortcutHandle?.then((handle) => handle.remove()).catch(() => undefined);
+  }
+
+  /** Shows a tab and reloads every tab whose controller exists (also when the tab is already shown). */
+  handleItemSelected(index: number): void {
+    this.currentIndex.value = index;
+    for (const reload of this.deps.tabReloads) {
+      try {
+        reload();
+      } catch (error) {
+        console.log('tab reload failed', error);
+      }
+    }
+  }
+
+  /** Registers the stored user's id as the push alias, retrying each second up to ten times. */
+  async setAlias(): Promise<void> {
+    if (this.closed) return;
+    const id = this.deps.storage.readUserInfo()?.id;
+    if (!id) return;
+    let answer: Record<string, unknown> | null;
+    try {
+      answer = await this.deps.push.setAlias({ alias: id });
+    } catch (error) {
+      // A failing bridge counts as a failed answer, so it is retried like one.
+      answer = { errorCode: String(error) };
+    }
+    logger.d(`设置别名结果=>${JSON.stringify(answer)}`);
+    if (!answer || !('errorCode' in answer) || answer.errorCode === '0') {
+      this.aliasRetryCount = 0;
+      return;
+    }
+    if (this.aliasRetryCount >= MAX_ALIAS_RETRIES || this.closed) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.aliasRetryCount += 1;
+      void this.setAlias();
+    }, ALIAS_RETRY_DELAY);
+  }
+}

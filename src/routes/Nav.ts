@@ -1,0 +1,277 @@
+import { markRaw, shallowReactive, type Component } from 'vue';
+import type { RouteArgs } from '@/base_app/Controller';
+import { Registry } from '@/base_app/Registry';
+import { logger } from '@/utils/logger';
+import type { RouteDef, RouteTransition } from './RouteDef';
+
+export interface StackEntry {
+  readonly key: number;
+  readonly name: string;
+  readonly args: RouteArgs;
+  readonly kind: 'page' | 'overlay';
+  readonly component: Component | null;
+  readonly transition: RouteTransition;
+  /** Stacking order: later entries lie above earlier ones. */
+  readonly zIndex: number;
+  /** Completes the push with the value the route was popped with. */
+  readonly settle: (value: unknown) => void;
+  /** Overlays only: closes the overlay's view with a value. */
+  readonly dismiss?: (value: unknown) => void;
+}
+
+/** What an overlay (dialog, sheet, picker) holds while it counts as the top route. */
+export interface OverlayHandle {
+  readonly key: number;
+  readonly zIndex: number;
+  /** Takes the overlay off the stack once its view has closed. */
+  remove(): void;
+}
+
+type UrlSync = (entry: StackEntry) => void;
+
+/**
+ * The navigation layer: a stack of live screens over the route table. Screens below the top stay
+ * mounted with their state; a route's controllers are disposed when it leaves the stack; a push
+ * completes with the value its route is popped with. Dialogs and sheets take part as overlays, so
+ * the close-top-route action and the Android back button close them first.
+ */
+class NavImpl {
+  readonly stack: StackEntry[] = shallowReactive([]);
+  private routes = new Map<string, RouteDef>();
+  private nextKey = 1;
+  // One stacking sequence for screens and overlays, below Vant's own layers (toasts, busy overlay: 2000+).
+  private nextZ = 100;
+  private pending = new Set<string>();
+  private urlSync: UrlSync = () => {};
+  /** Serialises stack changes so an awaited chunk load never interleaves with another change. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    Registry.setFallbackOwner(() => {
+      const top = this.topPage;
+      return top ? { key: top.key, args: top.args } : null;
+    });
+  }
+
+  setRoutes(routes: readonly RouteDef[]): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+  }
+
+  setUrlSync(sync: UrlSync): void {
+    this.urlSync = sync;
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  // ---- queries -----------------------------------------------------------------------------
+
+  private get pages(): StackEntry[] {
+    return this.stack.filter((e) => e.kind === 'page');
+  }
+
+  get topPage(): StackEntry | undefined {
+    return this.pages.at(-1);
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack.at(-1);
+  }
+
+  /** The name of the screen on top (overlays do not count). */
+  get currentRoute(): string {
+    return this.topPage?.name ?? '';
+  }
+
+  get previousRoute(): string {
+    return this.pages.at(-2)?.name ?? '';
+  }
+
+  /** The arguments of the screen on top. */
+  get arguments(): RouteArgs {
+    return this.topPage?.args ?? {};
+  }
+
+  /** True when the close-top-route action would close something. */
+  get canPop(): boolean {
+    return this.top?.kind === 'overlay' || this.pages.length > 1;
+  }
+
+  // ---- pushing -----------------------------------------------------------------------------
+
+  /** Pushes a route by name; skipped (completing with nothing) when it is already the current one. */
+  toNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    if (this.currentRoute === name || this.pending.has(name)) return Promise.resolve(undefined);
+    return this.change<T>(name, args, 'push');
+  }
+
+  /** Replaces the current screen. */
+  off<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    return this.change<T>(name, args, 'replace');
+  }
+
+  /** Replaces the whole stack. */
+  offAll<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    return this.change<T>(name, args, 'replaceAll');
+  }
+
+  private change<T>(name: string, args: RouteArgs, mode: 'push' | 'replace' | 'replaceAll'): Promise<T | undefined> {
+    this.pending.add(name);
+    let settle!: (value: unknown) => void;
+    const result = new Promise<T | undefined>((resolve) => (settle = resolve as (value: unknown) => void));
+    const run = async () => {
+      try {
+        const target = this.redirect(name);
+        const def = this.routes.get(target);
+        if (!def) {
+          logger.e(`No route named ${target}`);
+          settle(undefined);
+          return;
+        }
+        const [page, binding] = await Promise.all([def.page(), def.binding?.()]);
+        const entry: StackEntry = {
+          key: this.nextKey++,
+          name: target,
+          args: target === name ? args : {},
+          kind: 'page',
+          component: markRaw(page.default),
+          transition: def.transition ?? (def.fullscreenDialog ? 'rise' : 'slide'),
+          zIndex: this.nextZ++,
+          settle,
+        };
+        if (mode === 'replace') this.removeWhere((_entry, i) => i >= this.lastPageIndex());
+        if (mode === 'replaceAll') this.removeWhere(() => true);
+        // The binding registers the route's controllers as belonging to the new entry.
+        Registry.withOwner({ key: entry.key, args: entry.args }, () => binding?.dependencies());
+        this.stack.push(entry);
+        this.urlSync(entry);
+      } catch (error) {
+        console.error('Navigation failed', error);
+        settle(undefined);
+      } finally {
+        this.pending.delete(name);
+      }
+    };
+    this.queue = this.queue.then(run);
+    return result;
+  }
+
+  private redirect(name: string): string {
+    const seen = new Set<string>();
+    let current = name;
+    while (!seen.has(current)) {
+      seen.add(current);
+      const def = this.routes.get(current);
+      const next = def?.middlewares?.map((m) => m.redirect(current)).find((r) => r !== null) ?? null;
+      if (next === null) return current;
+      current = next;
+    }
+    return current;
+  }
+
+  private lastPageIndex(): number {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return i;
+    return this.stack.length;
+  }
+
+  // ---- popping -----------------------------------------------------------------------------
+
+  /** The close-top-route action: closes the top overlay or screen; nothing when one screen is left. */
+  back(result?: unknown): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.kind === 'overlay') {
+      top.dismiss?.(result);
+      return;
+    }
+    if (this.pages.length <= 1) return;
+    this.removeEntry(top, result);
+    this.syncUrl();
+  }
+
+  backTrue(): void {
+    this.back(true);
+  }
+
+  backFalse(): void {
+    this.back(false);
+  }
+
+  /** Closes `count` routes from the top. */
+  backN(count: number): void {
+    for (let i = 0; i < count && this.canPop; i++) this.back();
+  }
+
+  /** Closes routes until the screen named `name` is on top. */
+  until(name: string): void {
+    while (this.canPop && !(this.top?.kind === 'page' && this.top.name === name)) {
+      const before = this.stack.length;
+      this.back();
+      if (this.stack.length === before) break; // an overlay that does not close synchronously
+    }
+  }
+
+  private removeEntry(entry: StackEntry, result: unknown): void {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    this.dispose(entry, result);
+  }
+
+  private removeWhere(test: (entry: StackEntry, index: number) => boolean): void {
+    const removed = this.stack.filter(test);
+    for (const entry of removed.reverse()) {
+      this.stack.splice(this.stack.indexOf(entry), 1);
+      if (entry.kind === 'overlay') entry.dismiss?.(undefined);
+      this.dispose(entry, undefined);
+    }
+  }
+
+  private dispose(entry: StackEntry, result: unknown): void {
+    if (entry.kind === 'page') Registry.disposeOwnedBy(entry.key);
+    entry.settle(result);
+  }
+
+  private syncUrl(): void {
+    const top = this.topPage;
+    if (top) this.urlSync(top);
+  }
+
+  // ---- overlays ----------------------------------------------------------------------------
+
+  /** Enters an overlay on top of the stack; `dismiss` closes its view when the route is closed from outside. */
+  openOverlay(dismiss: (value: unknown) => void, name = 'overlay'): OverlayHandle {
+    const entry: StackEntry = {
+      key: this.nextKey++,
+      name,
+      args: {},
+      kind: 'overlay',
+      component: null,
+      transition: 'none',
+      zIndex: this.nextZ++,
+      settle: () => {},
+      dismiss,
+    };
+    this.stack.push(entry);
+    return {
+      key: entry.key,
+      zIndex: entry.zIndex,
+      remove: () => this.removeEntry(entry, undefined),
+    };
+  }
+
+  /** Forgets everything (tests). */
+  reset(): void {
+    this.stack.splice(0);
+    this.pending.clear();
+    this.queue = Promise.resolve();
+  }
+
+  /** Resolves when every queued stack change has run (tests and start-up). */
+  settled(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+}
+
+export const Nav = new NavImpl();

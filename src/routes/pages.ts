@@ -1,0 +1,99 @@
+import { AuthMiddleware } from '@/middleware/AuthMiddleware';
+import type { Binding, RouteDef } from './RouteDef';
+
+type PageLoader = RouteDef['page'];
+type Options = Omit<RouteDef, 'name' | 'page'>;
+
+// Screens that have not shipped yet open a plain page that says so; the route itself works.
+const notBuilt: PageLoader = () => import('./NotBuiltPage.vue');
+
+function route(name: string, page: PageLoader = notBuilt, options: Options = {}): RouteDef {
+  return { name, page, ...options };
+}
+
+function bind<T extends Binding>(load: () => Promise<T>): () => Promise<Binding> {
+  return load;
+}
+
+let pages: readonly RouteDef[] | null = null;
+
+/** The named-route table of every screen but the root page's tabs; made once. */
+export function getPages(): readonly RouteDef[] {
+  return (pages ??= [
+    route('/', () => import('@/pages/root/RootUi.vue'), {
+      binding: bind(() => import('@/pages/root/RootBinding').then((m) => new m.RootBinding())),
+      transition: 'none',
+      middlewares: [new AuthMiddleware()],
+    }),
+    route('/login', () => import('@/pages/login/LoginUi.vue'), {
+      binding: bind(() => import('@/pages/login/LoginBinding').then((m) => new m.LoginBinding())),
+      fullscreenDialog: true,
+    }),
+    route('/register'),
+    route('/news'),
+    route('/parking'),
+    route('/createRental'),
+    route('/rentSuccess'),
+    route('/businessBill'),
+    route('/staff'),
+    route('/payment'),
+    route('/inviteStaff'),
+    route('/invoice'),
+    route('/contact'),
+    route('/joinCompany'),
+    route('/parkingDetail'),
+    route('/settledBill'),
+    route('/forgetPwd'),
+    route('/modifyPwd'),
+    route('/about'),
+    route('/billDetail'),
+    route('/newsDetail'),
+    route('/noticeList'),
+    route('/payOnline', notBuilt, { fullscreenDialog: true }),
+    route('/receiptCode', notBuilt, { fullscreenDialog: true }),
+    route('/webView'),
+    route('/unsubscribeAccount'),
+    route('/mineCar'),
+    route('/mineAccessControl'),
+    route('/couponList'),
+    route('/couponDetail'),
+    route('/couponStrategy'),
+    route('/staffAdd'),
+    route('/wallet'),
+    route('/walletActivation'),
+    route('/walletAlterPayPassword'),
+    route('/walletCatPayPassword'),
+    route('/walletRechargeList'),
+    route('/walletRechargeDetail'),
+    route('/walletExpensesList'),
+    route('/visitorRegister'),
+    route('/visitorRegisterSuccess'),
+    route('/visitorRegisterDetail'),
+    route('/visitorRecord'),
+    route('/parkingPaymentAdd'),
+    route('/parkingPaymentDetail'),
+    route('/parkingPaymentSuccess'),
+    route('/parkingPaymentFail'),
+    route('/parkingPaymentCoupon'),
+    route('/parkingPaymentStopList'),
+    route('/parkingPaymentStopDetail'),
+    route('/messageNotice'),
+    route('/messageOrzBill'),
+    route('/messageWallet'),
+    route('/messageMeeting'),
+    route('/messageVisitor'),
+    route('/meetingReserveList'),
+    route('/meetingReserveDetail'),
+    route('/meetingReserveSearchList'),
+    route('/meetingReserveSearchDetail'),
+    route('/meetingReserveNow'),
+    route('/meetingReserveTime'),
+    route('/meetingGoodsPicker'),
+    route('/meetingGoodsDetail'),
+    route('/meetingPayOrder'),
+    route('/meetingPayOrderSuccess'),
+    route('/meetingPayOrderFail'),
+    route('/servicesDetail'),
+    route('/htmlView'),
+  ]);
+}

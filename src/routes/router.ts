@@ -1,0 +1,46 @@
+import { createRouter, createWebHistory, type LocationQueryRaw, type Router } from 'vue-router';
+import type { RouteArgs } from '@/base_app/Controller';
+import { Nav, type StackEntry } from './Nav';
+import { getPages } from './pages';
+
+// The address bar follows the top screen; vue-router renders nothing itself, the stack does.
+const Blank = { render: () => null };
+
+/** Text arguments travel in the address; records stay in memory. */
+function textQuery(args: RouteArgs): LocationQueryRaw {
+  const query: LocationQueryRaw = {};
+  for (const [key, value] of Object.entries(args)) {
+    if (typeof value === 'string' || typeof value === 'number') query[key] = String(value);
+  }
+  return query;
+}
+
+export function createAppRouter(): Router {
+  const router = createRouter({
+    history: createWebHistory(import.meta.env.BASE_URL),
+    routes: [
+      ...getPages().map((page) => ({ path: page.name, name: page.name, component: Blank })),
+      { path: '/:rest(.*)*', component: Blank },
+    ],
+  });
+  Nav.setRoutes(getPages());
+  Nav.setUrlSync((entry: StackEntry) => {
+    void router.replace({ path: entry.name, query: textQuery(entry.args) }).catch(() => undefined);
+  });
+  return router;
+}
+
+/**
+ * Opens the first screens: "/" behind its guard and, when the address names another screen, that
+ * screen on top of it with the address's texts as arguments.
+ */
+export async function openInitialRoute(router: Router): Promise<void> {
+  await router.isReady();
+  const location = router.currentRoute.value;
+  const target = typeof location.name === 'string' ? location.name : '/';
+  const args: RouteArgs = {};
+  for (const [key, value] of Object.entries(location.query)) if (typeof value === 'string') args[key] = value;
+  await Nav.offAll('/');
+  await Nav.settled();
+  if (target !== '/' && Nav.currentRoute === '/') await Nav.toNamed(target, args);
+}

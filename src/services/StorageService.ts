@@ -1,0 +1,204 @@
+import { AppConfig } from '@/constants/AppConfig';
+import { isJsonObject, type JsonObject } from '@/data/json';
+import { BuildingData } from '@/data/user/BuildingData';
+import { RenterStaffData } from '@/data/user/RenterStaffData';
+import { UserInfoData } from '@/data/user/UserInfoData';
+import { logger } from '@/utils/logger';
+import { preferencesAdapter, type StoreFileAdapter } from './StoreFileAdapter';
+
+export const StorageKeys = {
+  token: 'token',
+  userInfo: 'userInfo',
+  renterInfo: 'renterInfo',
+  buildingInfo: 'buildingInfo',
+  renterList: 'renterList',
+  privacyChecked: 'privacyChecked',
+} as const;
+
+export type StoreListener = (value: JsonObject | null) => void;
+type Remover = () => void;
+
+/**
+ * The one key-value box of sign-in data. Reads are synchronous from memory; a write is visible at
+ * once and its promise completes after the file (and then its backup) has been rewritten. Writes of
+ * one turn share one flush.
+ */
+export class StorageService {
+  private data: Record<string, unknown> = {};
+  private listeners: { key: string; callback: StoreListener }[] = [];
+  private pendingFlush: Promise<void> | null = null;
+  private flushChain: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly adapter: StoreFileAdapter = preferencesAdapter,
+    private readonly box: string = AppConfig.storageBox,
+  ) {}
+
+  private get fileName(): string {
+    return `${this.box}.gs`;
+  }
+
+  private get backupName(): string {
+    return `${this.box}.bak`;
+  }
+
+  /** Loads the box; a file that cannot be decoded is replaced by its backup, or by an empty box. */
+  async open(): Promise<void> {
+    this.data = {};
+    const text = await this.adapter.read(this.fileName);
+    if (text === null || text === '') {
+      await this.adapter.write(this.fileName, '{}');
+      return;
+    }
+    const decoded = decodeBox(text);
+    if (decoded !== undefined) {
+      this.data = decoded;
+      return;
+    }
+    logger.e('Local store unreadable; restoring from its backup');
+    const backup = await this.adapter.read(this.backupName);
+    this.data = (backup ? decodeBox(backup) : undefined) ?? {};
+    await this.adapter.write(this.fileName, JSON.stringify(this.data));
+  }
+
+  // ---- typed reads -------------------------------------------------------------------------
+
+  readToken(): string | null {
+    return this.readText(StorageKeys.token);
+  }
+
+  readUserInfo(): UserInfoData | null {
+    const value = this.readRecord(StorageKeys.userInfo);
+    return value === null ? null : UserInfoData.fromJson(value);
+  }
+
+  readRenterInfo(): RenterStaffData | null {
+    const value = this.readRecord(StorageKeys.renterInfo);
+    return value === null ? null : RenterStaffData.fromJson(value);
+  }
+
+  readBuildingInfo(): BuildingData | null {
+    const value = this.readRecord(StorageKeys.buildingInfo);
+    return value === null ? null : BuildingData.fromJson(value);
+  }
+
+  /** The cached list of the user's companies, as the JSON text it was stored as. */
+  readJson(): string | null {
+    return this.readText(StorageKeys.renterList);
+  }
+
+  // ---- writes ------------------------------------------------------------------------------
+
+  writeToken(token: string | null): Promise<void> {
+    return this.write(StorageKeys.token, token);
+  }
+
+  /** Stores the user without the password and salt the back end may send. */
+  writeUserInfo(user: UserInfoData): Promise<void> {
+    const json = user.toJson();
+    delete json.password;
+    delete json.salt;
+    return this.write(StorageKeys.userInfo, json);
+  }
+
+  writeRenterInfo(renter: RenterStaffData | null): Promise<void> {
+    return this.write(StorageKeys.renterInfo, renter?.toJson() ?? null);
+  }
+
+  writeBuildingInfo(building: BuildingData | null): Promise<void> {
+    return this.write(StorageKeys.buildingInfo, building?.toJson() ?? null);
+  }
+
+  writeJson(text: string): Promise<void> {
+    return this.write(StorageKeys.renterList, text);
+  }
+
+  writePrivacyChecked(checked: boolean): Promise<void> {
+    return this.write(StorageKeys.privacyChecked, checked);
+  }
+
+  /** Erases every key; no key listener fires. */
+  clearStorage(): Promise<void> {
+    this.data = {};
+    this.notify('', null);
+    return this.scheduleFlush();
+  }
+
+  // ---- listeners ---------------------------------------------------------------------------
+
+  listenRenterInfo(callback: StoreListener): Remover {
+    return this.listen(StorageKeys.renterInfo, callback);
+  }
+
+  listenBuildingInfo(callback: StoreListener): Remover {
+    return this.listen(StorageKeys.buildingInfo, callback);
+  }
+
+  private listen(key: string, callback: StoreListener): Remover {
+    const entry = { key, callback };
+    this.listeners.push(entry);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== entry);
+    };
+  }
+
+  // ---- internals ---------------------------------------------------------------------------
+
+  private readText(key: string): string | null {
+    const value = this.data[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'string') throw new TypeError(`Stored "${key}" is not a text`);
+    return value;
+  }
+
+  private readRecord(key: string): JsonObject | null {
+    const value = this.data[key];
+    if (value === undefined || value === null) return null;
+    if (!isJsonObject(value)) throw new TypeError(`Stored "${key}" is not an object`);
+    return value;
+  }
+
+  private write(key: string, value: unknown): Promise<void> {
+    this.data[key] = value;
+    this.notify(key, isJsonObject(value) ? value : null);
+    return this.scheduleFlush();
+  }
+
+  private notify(key: string, value: JsonObject | null): void {
+    // A copy: a listener may remove itself or add another while we call them.
+    for (const listener of [...this.listeners]) {
+      if (listener.key === key) listener.callback(value);
+    }
+  }
+
+  private scheduleFlush(): Promise<void> {
+    if (this.pendingFlush) return this.pendingFlush;
+    const flush = new Promise<void>((resolve, reject) => {
+      queueMicrotask(() => {
+        this.pendingFlush = null;
+        const text = JSON.stringify(this.data);
+        // Flushes run one after another, so an older text never lands after a newer one.
+        this.flushChain = this.flushChain
+          .catch(() => undefined)
+          .then(async () => {
+            await this.adapter.write(this.fileName, text);
+            await this.adapter.write(this.backupName, text);
+          });
+        this.flushChain.then(resolve, reject);
+      });
+    });
+    this.pendingFlush = flush;
+    return flush;
+  }
+}
+
+/** The box's object, null taken as empty; undefined when the text is not a JSON object. */
+function decodeBox(text: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value === null) return {};
+    return isJsonObject(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
