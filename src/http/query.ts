@@ -35,3 +35,13 @@ export function serializeQuery(params: Params, keepAbsent = false): string {
 export function formBody(params: Params): string {
   return serializeQuery(params, false);
 }
+
+/**
+ * A copy of a caller's map in which an undefined value becomes null, so that the key is still sent
+ * (as JSON null in a body, as "key=" in a query that keeps absent values).
+ */
+export function withNulls(params: Params): Params {
+  const out: Params = {};
+  for (const [key, value] of Object.entries(params)) out[key] = value === undefined ? null : value;
+  return out;
+}
