@@ -3,11 +3,14 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import pkg from './package.json' with { type: 'json' };
 
 // The stand-in back end listens here in development; "/api" and the version server are proxied to it.
 const devBackend = process.env.SKELVOR_BACKEND ?? 'http://127.0.0.1:3100';
 
 export default defineConfig({
+  // The version name a browser build reports as installed (the device reads its package's own).
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   plugins: [
     vue(),
     // Vant components are imported per component, so each lazily loaded screen carries only its own.
@@ -34,5 +37,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     restoreMocks: true,
+    silent: 'passed-only',
+    server: { deps: { inline: ['vant'] } },
   },
 });

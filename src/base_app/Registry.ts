@@ -2,6 +2,8 @@ import type { RouteArgs } from './Controller';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export type Constructor<T> = abstract new (...args: any[]) => T;
+/** The key of a registration: any class. */
+type ClassKey = abstract new (...args: any[]) => unknown;
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
 interface Lifecycle {
@@ -32,7 +34,9 @@ export interface RegisterOptions {
 type OwnerContext = { key: number; args: RouteArgs } | null;
 
 const scheduleFrame: (fn: () => void) => void =
-  typeof requestAnimationFrame === 'function' ? (fn) => requestAnimationFrame(() => fn()) : (fn) => setTimeout(fn, 0);
+  typeof requestAnimationFrame === 'function'
+    ? (fn) => requestAnimationFrame(() => fn())
+    : (fn) => setTimeout(fn, 0);
 
 /**
  * The dependency registry: controllers and services by class and optional tag. The first
@@ -40,7 +44,7 @@ const scheduleFrame: (fn: () => void) => void =
  * that route and are disposed (their `onClose` runs) when it leaves the stack.
  */
 class RegistryImpl {
-  private readonly entries = new Map<Function, Map<string, Registration>>();
+  private readonly entries = new Map<ClassKey, Map<string, Registration>>();
   private owner: OwnerContext = null;
   /** Called without a route context: the registration falls to the route on top. */
   private fallbackOwner: () => OwnerContext = () => null;
@@ -65,11 +69,11 @@ class RegistryImpl {
     return this.owner ?? this.fallbackOwner();
   }
 
-  private slot(type: Function, tag = ''): Registration | undefined {
+  private slot(type: ClassKey, tag = ''): Registration | undefined {
     return this.entries.get(type)?.get(tag);
   }
 
-  private store(type: Function, tag: string, registration: Registration): void {
+  private store(type: ClassKey, tag: string, registration: Registration): void {
     let byTag = this.entries.get(type);
     if (!byTag) this.entries.set(type, (byTag = new Map()));
     byTag.set(tag, registration);
@@ -115,7 +119,7 @@ class RegistryImpl {
     return instance;
   }
 
-  isRegistered(type: Function, tag?: string): boolean {
+  isRegistered(type: ClassKey, tag?: string): boolean {
     return this.slot(type, tag) !== undefined;
   }
 
@@ -152,7 +156,7 @@ class RegistryImpl {
   }
 
   /** Removes one registration, closing its instance. */
-  delete(type: Function, tag = ''): void {
+  delete(type: ClassKey, tag = ''): void {
     const registration = this.slot(type, tag);
     if (!registration) return;
     this.entries.get(type)?.delete(tag);

@@ -33,7 +33,13 @@ export class PageData<R = unknown> {
   }
 
   toJson(): JsonObject {
-    return { size: this.size, pages: this.pages, total: this.total, current: this.current, records: this.records };
+    return {
+      size: this.size,
+      pages: this.pages,
+      total: this.total,
+      current: this.current,
+      records: this.records,
+    };
   }
 
   toString(): string {

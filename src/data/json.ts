@@ -69,7 +69,10 @@ export function readObject<T>(json: JsonObject, key: string, item: (value: JsonO
 }
 
 /** Reads every listed key as an optional text. */
-export function readStrings<K extends string>(json: JsonObject, keys: readonly K[]): Record<K, string | null> {
+export function readStrings<K extends string>(
+  json: JsonObject,
+  keys: readonly K[],
+): Record<K, string | null> {
   const out = {} as Record<K, string | null>;
   for (const key of keys) out[key] = readString(json, key);
   return out;
@@ -77,6 +80,8 @@ export function readStrings<K extends string>(json: JsonObject, keys: readonly K
 
 /** The text form of a record: `Name(field: value, field: value)`. */
 export function describe(name: string, fields: Record<string, unknown>): string {
-  const parts = Object.entries(fields).map(([k, v]) => `${k}: ${typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)}`);
+  const parts = Object.entries(fields).map(
+    ([k, v]) => `${k}: ${typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)}`,
+  );
   return `${name}(${parts.join(', ')})`;
 }

@@ -116,7 +116,11 @@ class NavImpl {
     return this.change<T>(name, args, 'replaceAll');
   }
 
-  private change<T>(name: string, args: RouteArgs, mode: 'push' | 'replace' | 'replaceAll'): Promise<T | undefined> {
+  private change<T>(
+    name: string,
+    args: RouteArgs,
+    mode: 'push' | 'replace' | 'replaceAll',
+  ): Promise<T | undefined> {
     this.pending.add(name);
     let settle!: (value: unknown) => void;
     const result = new Promise<T | undefined>((resolve) => (settle = resolve as (value: unknown) => void));

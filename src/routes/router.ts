@@ -40,7 +40,8 @@ export async function openInitialRoute(router: Router): Promise<void> {
   const target = typeof location.name === 'string' ? location.name : '/';
   const args: RouteArgs = {};
   for (const [key, value] of Object.entries(location.query)) if (typeof value === 'string') args[key] = value;
-  await Nav.offAll('/');
+  // A push completes only when its route is popped: wait for the stack to change, not for that.
+  void Nav.offAll('/');
   await Nav.settled();
-  if (target !== '/' && Nav.currentRoute === '/') await Nav.toNamed(target, args);
+  if (target !== '/' && Nav.currentRoute === '/') void Nav.toNamed(target, args);
 }

@@ -18,7 +18,9 @@ export const preferencesAdapter: StoreFileAdapter = {
 };
 
 /** An in-memory adapter for tests; `files` can be inspected and tampered with. */
-export function memoryAdapter(files: Record<string, string> = {}): StoreFileAdapter & { files: Record<string, string> } {
+export function memoryAdapter(
+  files: Record<string, string> = {},
+): StoreFileAdapter & { files: Record<string, string> } {
   return {
     files,
     async read(name) {

@@ -1,6 +1,14 @@
 import { asJsonObject, describe, readStrings, type JsonObject } from '@/data/json';
 
-const KEYS = ['id', 'identity', 'renterName', 'buildingId', 'buildingName', 'propertyPhone', 'operationPhone'] as const;
+const KEYS = [
+  'id',
+  'identity',
+  'renterName',
+  'buildingId',
+  'buildingName',
+  'propertyPhone',
+  'operationPhone',
+] as const;
 
 export type BuildingFields = { [K in (typeof KEYS)[number]]: string | null };
 

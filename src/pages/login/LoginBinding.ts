@@ -8,6 +8,9 @@ import { LoginLogic } from './LoginLogic';
 export class LoginBinding implements Binding {
   dependencies(): void {
     Registry.put(UserService, new UserService(httpClient()));
-    Registry.lazyPut(LoginLogic, () => new LoginLogic(Registry.find(UserService), Registry.find(StorageService)));
+    Registry.lazyPut(
+      LoginLogic,
+      () => new LoginLogic(Registry.find(UserService), Registry.find(StorageService)),
+    );
   }
 }

@@ -40,7 +40,7 @@ export class LoginLogic extends Controller {
       const user = UserInfoData.fromJson(result.userInfo);
       await this.storage.writeToken(user.token);
       await this.storage.writeUserInfo(user);
-      await Nav.offAll('/');
+      void Nav.offAll('/');
     } catch (error) {
       console.log('login failed', error instanceof Error ? error.message : error);
     } finally {

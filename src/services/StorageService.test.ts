@@ -1,0 +1,149 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BuildingData } from '@/data/user/BuildingData';
+import { RenterStaffData } from '@/data/user/RenterStaffData';
+import { UserInfoData } from '@/data/user/UserInfoData';
+import { StorageService } from './StorageService';
+import { memoryAdapter } from './StoreFileAdapter';
+
+async function openStore(files: Record<string, string> = {}) {
+  const adapter = memoryAdapter(files);
+  const store = new StorageService(adapter, 'PXTStorage');
+  await store.open();
+  return { store, adapter };
+}
+
+describe('opening the store', () => {
+  it('creates an empty box on first start', async () => {
+    const { store, adapter } = await openStore();
+    expect(adapter.files['PXTStorage.gs']).toBe('{}');
+    expect(store.readToken()).toBeNull();
+  });
+
+  it('loads the stored values', async () => {
+    const { store } = await openStore({ 'PXTStorage.gs': JSON.stringify({ token: 'abc' }) });
+    expect(store.readToken()).toBe('abc');
+  });
+
+  it.each([
+    ['a box cut short by a crash', '{"token":"ab', JSON.stringify({ token: 'from-backup' }), 'from-backup'],
+    ['a backup holding null', '{"tok', 'null', null],
+    ['an empty backup', 'garbage', '', null],
+    ['an unreadable backup', 'garbage', '{"token', null],
+    ['a box that is a list', '[1,2]', JSON.stringify({ token: 'b' }), 'b'],
+  ])('falls back on %s', async (_case, box, backup, token) => {
+    const { store, adapter } = await openStore({ 'PXTStorage.gs': box, 'PXTStorage.bak': backup });
+    expect(store.readToken()).toBe(token);
+    // The box file is rewritten from what was recovered.
+    expect(JSON.parse(adapter.files['PXTStorage.gs'])).toEqual(token === null ? {} : { token });
+  });
+});
+
+describe('writing', () => {
+  it('makes a write visible at once and flushes once per turn, box then backup', async () => {
+    const { store, adapter } = await openStore();
+    const write = vi.spyOn(adapter, 'write');
+    const first = store.writeToken('t1');
+    const second = store.writeJson('[]');
+    expect(store.readToken()).toBe('t1');
+    expect(write).not.toHaveBeenCalled();
+    await Promise.all([first, second]);
+    expect(write.mock.calls.map((c) => c[0])).toEqual(['PXTStorage.gs', 'PXTStorage.bak']);
+    expect(JSON.parse(adapter.files['PXTStorage.gs'])).toEqual({ token: 't1', renterList: '[]' });
+    expect(adapter.files['PXTStorage.bak']).toBe(adapter.files['PXTStorage.gs']);
+  });
+
+  it('never lands an older text after a newer one when flushes overlap', async () => {
+    const { store, adapter } = await openStore();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const original = adapter.write.bind(adapter);
+    let calls = 0;
+    adapter.write = async (name, text) => {
+      if (calls++ === 0) await gate; // the first flush is slow
+      return original(name, text);
+    };
+    const slow = store.writeToken('old');
+    await Promise.resolve();
+    await Promise.resolve();
+    const fast = store.writeToken('new');
+    release();
+    await Promise.all([slow, fast]);
+    expect(JSON.parse(adapter.files['PXTStorage.gs']).token).toBe('new');
+  });
+
+  it('stores a user without password and salt', async () => {
+    const { store, adapter } = await openStore();
+    const user = new UserInfoData({ id: 'u1', realName: '张三', password: 'secret', salt: 'pepper' });
+    await store.writeUserInfo(user);
+    const stored = JSON.parse(adapter.files['PXTStorage.gs']).userInfo;
+    expect(stored).not.toHaveProperty('password');
+    expect(stored).not.toHaveProperty('salt');
+    const back = store.readUserInfo();
+    expect(back?.realName).toBe('张三');
+    expect(back?.password).toBeNull();
+    expect(back?.salt).toBeNull();
+  });
+
+  it('stores null for an absent company', async () => {
+    const { store } = await openStore();
+    await store.writeRenterInfo(new RenterStaffData({ tenantId: '7' }));
+    await store.writeRenterInfo(null);
+    expect(store.readRenterInfo()).toBeNull();
+  });
+
+  it('fails a typed read of a value of the wrong shape', async () => {
+    const { store } = await openStore({ 'PXTStorage.gs': JSON.stringify({ renterInfo: 'text', token: 5 }) });
+    expect(() => store.readRenterInfo()).toThrow(TypeError);
+    expect(() => store.readToken()).toThrow(TypeError);
+  });
+});
+
+describe('listeners', () => {
+  it('calls company listeners with the written JSON on every write, even an unchanged one', async () => {
+    const { store } = await openStore();
+    const heard: unknown[] = [];
+    store.listenRenterInfo((value) => heard.push(value));
+    const renter = new RenterStaffData({ renterId: 'r1' });
+    void store.writeRenterInfo(renter);
+    void store.writeRenterInfo(renter);
+    void store.writeBuildingInfo(new BuildingData({ buildingId: 'b1' }));
+    expect(heard).toHaveLength(2);
+    expect(heard[0]).toMatchObject({ renterId: 'r1' });
+  });
+
+  it('runs a listener that writes another key inside the first write', async () => {
+    const { store } = await openStore();
+    const order: string[] = [];
+    store.listenRenterInfo(() => {
+      order.push('renter');
+      void store.writeBuildingInfo(new BuildingData({ buildingId: 'b2' }));
+    });
+    store.listenBuildingInfo(() => order.push('building'));
+    void store.writeRenterInfo(new RenterStaffData({ renterId: 'r' }));
+    order.push('returned');
+    expect(order).toEqual(['renter', 'building', 'returned']);
+    expect(store.readBuildingInfo()?.buildingId).toBe('b2');
+  });
+
+  it('stops calling a removed listener', async () => {
+    const { store } = await openStore();
+    const callback = vi.fn();
+    const remove = store.listenBuildingInfo(callback);
+    remove();
+    void store.writeBuildingInfo(null);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('erases every key without calling key listeners', async () => {
+    const { store, adapter } = await openStore();
+    const callback = vi.fn();
+    store.listenRenterInfo(callback);
+    store.listenBuildingInfo(callback);
+    await store.writeToken('t');
+    await store.writePrivacyChecked(true);
+    await store.clearStorage();
+    expect(callback).not.toHaveBeenCalled();
+    expect(store.readToken()).toBeNull();
+    expect(adapter.files['PXTStorage.gs']).toBe('{}');
+  });
+});
