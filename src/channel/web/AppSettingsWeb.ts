@@ -1,0 +1,13 @@
+import { WebPlugin } from '@capacitor/core';
+import type { AppSettingsPlugin } from '../AppSettings';
+
+/** Browser stand-in: a browser has no settings page of the app; the openings are counted for tests. */
+export class AppSettingsWeb extends WebPlugin implements AppSettingsPlugin {
+  openings = 0;
+
+  async open(): Promise<void> {
+    this.openings += 1;
+  }
+}
+
+export const appSettingsWeb = new AppSettingsWeb();

@@ -1,0 +1,17 @@
+import { WebPlugin } from '@capacitor/core';
+import type { ScreenPrivacyPlugin } from '../ScreenPrivacy';
+
+/** Browser stand-in: a page cannot block screenshots; the switch is only remembered for tests. */
+export class ScreenPrivacyWeb extends WebPlugin implements ScreenPrivacyPlugin {
+  enabled = false;
+
+  async enable(): Promise<void> {
+    this.enabled = true;
+  }
+
+  async disable(): Promise<void> {
+    this.enabled = false;
+  }
+}
+
+export const screenPrivacyWeb = new ScreenPrivacyWeb();
