@@ -85,3 +85,9 @@ export function describe(name: string, fields: Record<string, unknown>): string 
   );
   return `${name}(${parts.join(', ')})`;
 }
+
+/** True when two flat JSON forms hold the same value under every key (records that compare by value). */
+export function sameFields(a: JsonObject, b: JsonObject): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}

@@ -1,0 +1,77 @@
+import { asJsonObject, describe, readInt, readString, type JsonObject } from '@/data/json';
+
+const TEXT_KEYS = [
+  'buildingId',
+  'buildingName',
+  'createBy',
+  'createTime',
+  'downDate',
+  'element',
+  'endDate',
+  'id',
+  'projectId',
+  'readStatus',
+] as const;
+const LATER_KEYS = [
+  'releaseDate',
+  'showStatus',
+  'startDate',
+  'tenantId',
+  'title',
+  'updateBy',
+  'updateTime',
+  'introduction',
+] as const;
+
+type TextKey = (typeof TEXT_KEYS)[number] | (typeof LATER_KEYS)[number];
+export type NoticeFields = { [K in TextKey]: string | null } & { readings: number | null };
+
+/**
+ * One notice. Mutable (the message centre marks `readStatus` "1" in place once the notice is read)
+ * and equal only to itself. `element` is HTML from the back end.
+ */
+export class NoticeData {
+  buildingId: string | null = null;
+  buildingName: string | null = null;
+  createBy: string | null = null;
+  createTime: string | null = null;
+  downDate: string | null = null;
+  element: string | null = null;
+  endDate: string | null = null;
+  id: string | null = null;
+  projectId: string | null = null;
+  readStatus: string | null = null;
+  readings: number | null = null;
+  releaseDate: string | null = null;
+  showStatus: string | null = null;
+  startDate: string | null = null;
+  tenantId: string | null = null;
+  title: string | null = null;
+  updateBy: string | null = null;
+  updateTime: string | null = null;
+  introduction: string | null = null;
+
+  constructor(fields: Partial<NoticeFields> = {}) {
+    for (const [key, value] of Object.entries(fields))
+      if (value !== undefined) Object.assign(this, { [key]: value });
+  }
+
+  static fromJson(value: unknown): NoticeData {
+    const json = asJsonObject(value, 'NoticeData');
+    const fields: Partial<NoticeFields> = { readings: readInt(json, 'readings') };
+    for (const key of [...TEXT_KEYS, ...LATER_KEYS]) fields[key] = readString(json, key);
+    return new NoticeData(fields);
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    for (const key of TEXT_KEYS) out[key] = this[key];
+    out.readings = this.readings;
+    for (const key of LATER_KEYS) out[key] = this[key];
+    return out;
+  }
+
+  toString(): string {
+    return describe('NoticeData', this.toJson());
+  }
+}
