@@ -3,10 +3,12 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { Controller } from '@/base_app/Controller';
 import type { MobPushPlugin } from '@/channel/MobPush';
 import type { ShortcutItem, ShortcutsPlugin } from '@/channel/Shortcuts';
+import type { VersionData } from '@/data/VersionData';
 import type { UserService } from '@/http/UserService';
 import { Nav } from '@/routes/Nav';
 import type { StorageService } from '@/services/StorageService';
 import { logger } from '@/utils/logger';
+import { checkNewVersion, handleUpgrade } from './VersionUpgrade';
 
 export const ACCESS_CODE_SHORTCUT: ShortcutItem = {
   type: 'appIconMenuItemQrCode',
@@ -77,6 +79,16 @@ export class RootLogic extends Controller {
         console.log('tab reload failed', error);
       }
     }
+  }
+
+  /** Offers a newer version when the version server has one; the home tab starts it without waiting. */
+  checkNewVersion(): Promise<void> {
+    return checkNewVersion(this);
+  }
+
+  /** Downloads the offered installer and hands it to the system installer. */
+  handleUpgrade(version: VersionData): Promise<void> {
+    return handleUpgrade(this, version);
   }
 
   /** Registers the stored user's id as the push alias, retrying each second up to ten times. */
