@@ -1,0 +1,1 @@
+export type DialogTextAlign = 'left' | 'center' | 'right';
