@@ -1,0 +1,18 @@
+import { ok } from '../envelope';
+import type { Context, Router } from '../router';
+
+export const VERSION_PATH = '/adminapi/jeecg-boot/proversion/proVersion/queryNewVersion';
+
+export function versionRoutes(r: Router): void {
+  r.get(VERSION_PATH, newestVersion, { open: true });
+}
+
+/** The version entry of the asked app and platform, or no result when there is none. */
+function newestVersion(ctx: Context) {
+  const version = ctx.state.version;
+  if (!version || ctx.query.appName !== version.appName || ctx.query.systemType !== version.systemType) {
+    return ok(null);
+  }
+  const fileName = `skelvor-${version.versionNumber ?? 'latest'}.apk`;
+  return ok({ ...version, versionUrl: version.versionUrl ?? `${ctx.origin}/files/${fileName}` });
+}
