@@ -26,9 +26,17 @@ const buttons = () =>
   Array.from(document.body.querySelectorAll('.upgrade-dialog button')).map((b) => b.textContent?.trim());
 const dialog = () => document.body.querySelector('.upgrade-dialog');
 
+/** Lets the dialog enter (it is shown after its first render) or leave, fades included. */
 async function settle(): Promise<void> {
   await nextTick();
   await new Promise((resolve) => setTimeout(resolve, 350));
+}
+
+async function show(offered: VersionData, root: UpgradeHost = host()): Promise<{ done: () => boolean }> {
+  let closed = false;
+  void showUpgradeDialog(offered, root).then(() => (closed = true));
+  await settle();
+  return { done: () => closed };
 }
 
 beforeEach(async () => {
@@ -38,9 +46,7 @@ beforeEach(async () => {
 
 describe('UpgradeDialog', () => {
   it('offers the version with its notes, a cancel and an update button, as the top route', async () => {
-    const root = host();
-    void showUpgradeDialog(version(), root);
-    await nextTick();
+    await show(version());
     expect(dialog()?.textContent).toContain('V1.3.0');
     expect(dialog()?.textContent).toContain('【版本更新】');
     expect(dialog()?.querySelector('.upgrade-dialog__text')?.textContent).toBe(
@@ -52,8 +58,7 @@ describe('UpgradeDialog', () => {
   });
 
   it('has only the update button when the upgrade is forced', async () => {
-    void showUpgradeDialog(version({ mustUpgrade: 'true' }), host());
-    await nextTick();
+    await show(version({ mustUpgrade: 'true' }));
     expect(buttons()).toEqual(['立即更新']);
     expect(dialog()?.querySelector('.upgrade-dialog__gap')).not.toBeNull();
   });
@@ -61,16 +66,14 @@ describe('UpgradeDialog', () => {
   it('starts the upgrade with its version on "立即更新"', async () => {
     const root = host();
     const offered = version();
-    void showUpgradeDialog(offered, root);
-    await nextTick();
+    await show(offered, root);
     (dialog()?.querySelector('.upgrade-dialog__confirm') as HTMLElement).click();
     expect(root.handleUpgrade).toHaveBeenCalledWith(offered);
   });
 
   it('replaces the buttons with the progress bar once the download reports', async () => {
     const root = host();
-    void showUpgradeDialog(version(), root);
-    await nextTick();
+    await show(version(), root);
     root.downloadProgress.value = 0.5;
     await settle();
     expect(buttons()).toEqual([]);
@@ -83,25 +86,21 @@ describe('UpgradeDialog', () => {
     ['the back action', () => Nav.back()],
     ['the end of the download', () => closeUpgradeDialog()],
   ])('closes on %s, leaves the route stack and completes', async (_case, close) => {
-    let done = false;
-    void showUpgradeDialog(version(), host()).then(() => (done = true));
-    await nextTick();
+    const { done } = await show(version());
     close();
     await settle();
-    expect(done).toBe(true);
+    expect(done()).toBe(true);
     expect(Nav.stack).toHaveLength(0);
     expect(dialog()).toBeNull();
   });
 
   it('lets the back action close even a forced dialog, but not a tap outside', async () => {
-    let done = false;
-    void showUpgradeDialog(version({ mustUpgrade: 'true' }), host()).then(() => (done = true));
-    await nextTick();
+    const { done } = await show(version({ mustUpgrade: 'true' }));
     (document.body.querySelector('.van-overlay') as HTMLElement).click();
     await settle();
-    expect(done).toBe(false);
+    expect(done()).toBe(false);
     Nav.back();
     await settle();
-    expect(done).toBe(true);
+    expect(done()).toBe(true);
   });
 });

@@ -1,54 +1,29 @@
-import { createApp, h, ref, type App } from 'vue';
 import type { VersionData } from '@/data/VersionData';
-import { Nav, type OverlayHandle } from '@/routes/Nav';
+import { Nav } from '@/routes/Nav';
+import { mountOverlay } from '@/widgets/modals/mountOverlay';
 import type { UpgradeHost } from '../VersionUpgrade';
 import UpgradeDialog from './UpgradeDialog.vue';
 
-let dismissShown: (() => void) | null = null;
+const OVERLAY_NAME = 'upgradeDialog';
 
 /**
- * Shows the upgrade dialog over the current screen as the top route; completes once it has closed
- * (by "取消", the back action, or the end of an unforced download). A tap outside does not close it.
+ * Shows the upgrade dialog over the current screen as the top route; completes once it closes (by
+ * "取消", the back action, or the end of an unforced download). A tap outside does not close it.
  */
-export function showUpgradeDialog(version: VersionData, host: UpgradeHost): Promise<void> {
-  return new Promise((resolve) => {
-    const visible = ref(true);
-    const container = document.createElement('div');
-    let app: App | null = null;
-    let handle: OverlayHandle | null = null;
-
-    const dismiss = () => {
-      visible.value = false;
-    };
-    const closed = () => {
-      if (dismissShown === dismiss) dismissShown = null;
-      handle?.remove();
-      app?.unmount();
-      container.remove();
-      resolve();
-    };
-
-    handle = Nav.openOverlay(dismiss, 'upgradeDialog');
-    dismissShown = dismiss;
-    const zIndex = handle.zIndex;
-    app = createApp({
-      render: () =>
-        h(UpgradeDialog, {
-          show: visible.value,
-          zIndex,
-          version,
-          progress: host.downloadProgress.value,
-          onUpgrade: () => void host.handleUpgrade(version),
-          onCancel: () => Nav.back(),
-          onClosed: closed,
-        }),
-    });
-    document.body.appendChild(container);
-    app.mount(container);
-  });
+export async function showUpgradeDialog(version: VersionData, host: UpgradeHost): Promise<void> {
+  await mountOverlay(
+    UpgradeDialog,
+    {
+      version,
+      progress: host.downloadProgress,
+      onUpgrade: () => void host.handleUpgrade(version),
+      onCancel: () => Nav.back(),
+    },
+    { name: OVERLAY_NAME },
+  );
 }
 
-/** Closes the upgrade dialog if it is shown. */
+/** Closes the upgrade dialog if it is shown, wherever it lies on the stack. */
 export function closeUpgradeDialog(): void {
-  dismissShown?.();
+  Nav.stack.find((entry) => entry.kind === 'overlay' && entry.name === OVERLAY_NAME)?.dismiss?.(undefined);
 }
