@@ -51,7 +51,7 @@ export function getPages(): readonly RouteDef[] {
     route('/noticeList'),
     route('/payOnline', notBuilt, { fullscreenDialog: true }),
     route('/receiptCode', notBuilt, { fullscreenDialog: true }),
-    route('/webView'),
+    route('/webView', () => import('@/pages/webview/WebViewPage.vue')),
     route('/unsubscribeAccount'),
     route('/mineCar'),
     route('/mineAccessControl'),
@@ -94,6 +94,8 @@ export function getPages(): readonly RouteDef[] {
     route('/meetingPayOrderSuccess'),
     route('/meetingPayOrderFail'),
     route('/servicesDetail'),
-    route('/htmlView'),
+    route('/htmlView', () => import('@/pages/html/HtmlPage.vue'), {
+      binding: bind(() => import('@/pages/html/HtmlBinding').then((m) => new m.HtmlBinding())),
+    }),
   ]);
 }
