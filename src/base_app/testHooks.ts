@@ -8,9 +8,11 @@ import { getData } from '@/http/HttpClient';
  * VITE_TEST_HOOKS=1.
  */
 export async function installTestHooks(): Promise<void> {
-  const [{ mobPushWeb }, { shortcutsWeb }] = await Promise.all([
+  const [{ mobPushWeb }, { shortcutsWeb }, { webChannels }, { RootLogic }] = await Promise.all([
     import('@/channel/web/MobPushWeb'),
     import('@/channel/web/ShortcutsWeb'),
+    import('@/channel/web/webChannels'),
+    import('@/pages/root/RootLogic'),
   ]);
   Object.assign(window, {
     __skelvor: {
@@ -19,6 +21,9 @@ export async function installTestHooks(): Promise<void> {
       request: (path: string) => getData(path).then((answer) => answer.toJson()),
       push: mobPushWeb,
       shortcuts: shortcutsWeb,
+      ...(await webChannels()),
+      /** Runs the version check of the root page, as the home tab does when it is ready. */
+      checkVersion: () => Registry.maybeFind(RootLogic)?.checkNewVersion(),
     },
   });
 }
