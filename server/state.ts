@@ -82,6 +82,7 @@ export class BackendState {
   faults: Fault[] = [];
   requests: RequestRecord[] = [];
   private idCounter = 0;
+  private groups = new Map<string, unknown>();
 
   constructor(private readonly seed: () => Fixtures = seedFixtures) {
     this.reset();
@@ -103,6 +104,16 @@ export class BackendState {
     this.faults = [];
     this.requests = [];
     this.idCounter = 0;
+    this.groups.clear();
+  }
+
+  /**
+   * The data of one route module (content, meetings, …), made from the seeded state on first
+   * use and dropped by `reset`, so a new module needs no change here.
+   */
+  group<T>(name: string, init: (state: BackendState) => T): T {
+    if (!this.groups.has(name)) this.groups.set(name, init(this));
+    return this.groups.get(name) as T;
   }
 
   /** A new id in the back end's style: a long number as text. */
