@@ -1,16 +1,24 @@
 import { Registry } from '@/base_app/Registry';
+import { MobPush } from '@/channel/MobPush';
 import { httpClient } from '@/http/HttpClient';
 import { UserService } from '@/http/UserService';
 import type { Binding } from '@/routes/RouteDef';
 import { StorageService } from '@/services/StorageService';
 import { LoginLogic } from './LoginLogic';
+import { showPrivacyModal } from './views/showPrivacyModal';
 
 export class LoginBinding implements Binding {
   dependencies(): void {
     Registry.put(UserService, new UserService(httpClient()));
     Registry.lazyPut(
       LoginLogic,
-      () => new LoginLogic(Registry.find(UserService), Registry.find(StorageService)),
+      () =>
+        new LoginLogic({
+          userService: Registry.find(UserService),
+          storage: Registry.find(StorageService),
+          push: MobPush,
+          showPrivacy: showPrivacyModal,
+        }),
     );
   }
 }
