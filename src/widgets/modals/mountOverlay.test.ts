@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small views made for the tests */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises } from '@vue/test-utils';
