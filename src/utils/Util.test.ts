@@ -43,35 +43,35 @@ describe('Util.makePhoneCall', () => {
     return opened;
   }
 
-  it('opens the dialler through a tel: link without its separators', () => {
+  it('opens the dialler through a tel: link without its separators', async () => {
     const opened = spyOnClicks();
-    Util.makePhoneCall('0571-8888 6666');
+    await Util.makePhoneCall('0571-8888 6666');
     expect(opened).toEqual(['tel:057188886666']);
     expect(document.querySelector('a')).toBeNull();
   });
 
-  it.each([null, undefined, ''])('opens nothing for %j', (phone) => {
+  it.each([null, undefined, ''])('opens nothing for %j', async (phone) => {
     const opened = spyOnClicks();
-    Util.makePhoneCall(phone);
+    await Util.makePhoneCall(phone);
     expect(opened).toEqual([]);
   });
 
-  it('refuses a number that would change the link, printing the error instead', () => {
+  it('refuses a number that would change the link, printing the error instead', async () => {
     const opened = spyOnClicks();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    Util.makePhoneCall('10086?body=x');
-    Util.makePhoneCall('javascript:alert(1)');
+    await Util.makePhoneCall('10086?body=x');
+    await Util.makePhoneCall('javascript:alert(1)');
     expect(opened).toEqual([]);
     expect(log).toHaveBeenCalledTimes(2);
     expect(log.mock.calls[0][0]).toBe('make phone error:');
   });
 
-  it('keeps a failing launch from reaching the caller', () => {
+  it('keeps a failing launch from reaching the caller', async () => {
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {
       throw new Error('no dialler');
     });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(() => Util.makePhoneCall('10086')).not.toThrow();
+    await expect(Util.makePhoneCall('10086')).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('make phone error:', expect.any(Error));
   });
 });

@@ -1,11 +1,22 @@
+import { Capacitor } from '@capacitor/core';
+
 /** Optional plus signs, an optional bracketed group of 1 to 4 digits, then digits and separators. */
 const PHONE_LIKE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 /** Characters a dialler accepts; separators are dropped before this check. */
 const DIAL_SEPARATORS = /[\s\-.()/]/g;
 const DIALLABLE = /^[+]?[0-9*#,;]+$/;
 
-/** Opens a URL outside the app: the system takes "tel:" links to the dialler (also in the app's web view). */
-function openExternal(url: string): void {
+/**
+ * Hands a URL to the system: on the device the app launcher starts whatever takes it (the dialler
+ * for "tel:"); a browser gets a link click, which leaves the page where it is.
+ */
+async function openExternal(url: string): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    const { completed } = await AppLauncher.openUrl({ url });
+    if (!completed) throw new Error(`nothing opens ${url}`);
+    return;
+  }
   const anchor = document.createElement('a');
   anchor.href = url;
   anchor.rel = 'noopener';
@@ -19,14 +30,17 @@ function openExternal(url: string): void {
 }
 
 export class Util {
-  /** Opens the dialler with the number; an empty or undiallable number opens nothing. Never throws. */
-  static makePhoneCall(phone: string | null | undefined): void {
+  /**
+   * Opens the dialler with the number; an empty or undiallable number opens nothing. A failure is
+   * only printed: the returned promise never rejects.
+   */
+  static async makePhoneCall(phone: string | null | undefined): Promise<void> {
     if (!phone) return;
     try {
       const digits = phone.replace(DIAL_SEPARATORS, '');
       // The number comes from the back end: only dialler characters may reach the URL.
       if (!DIALLABLE.test(digits)) throw new Error(`not a phone number: ${phone}`);
-      openExternal(`tel:${digits.replace(/#/g, '%23')}`);
+      await openExternal(`tel:${digits.replace(/#/g, '%23')}`);
     } catch (error) {
       console.log('make phone error:', error);
     }
