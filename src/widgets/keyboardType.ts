@@ -1,7 +1,9 @@
+import type { HTMLAttributes } from 'vue';
+
 /** The keyboard a field asks for; the text keyboard when absent. */
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
 
-const INPUT_MODE: Record<KeyboardType, string> = {
+const INPUT_MODE: Record<KeyboardType, HTMLAttributes['inputmode']> = {
   text: 'text',
   number: 'numeric',
   decimal: 'decimal',
