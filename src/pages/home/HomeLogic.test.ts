@@ -1,0 +1,359 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Registry } from '@/base_app/Registry';
+import * as overlays from '@/base_app/overlays';
+import { MIMEType } from '@/constants/MIMEType';
+import { BannerData } from '@/data/content/BannerData';
+import { BuildingData } from '@/data/user/BuildingData';
+import { Nav } from '@/routes/Nav';
+import type { StorageService } from '@/services/StorageService';
+import { freshCore } from '@/test/fixtures';
+import { HomeLogic, type HomeDeps } from './HomeLogic';
+import {
+  answer,
+  buildingA,
+  buildingB,
+  companyA,
+  companyB,
+  deferred,
+  fakeUserService,
+  flush,
+  page,
+} from './homeFixtures';
+import { HomeNoticeLogic } from './notice/HomeNoticeLogic';
+import { ServicesTabLogic } from './services/ServicesTabLogic';
+
+let storage: StorageService;
+let users: ReturnType<typeof fakeUserService>;
+let toNamed: ReturnType<typeof vi.spyOn>;
+
+function makeHome(overrides: Partial<HomeDeps> = {}) {
+  let tapListener: ((event: unknown) => void) | undefined;
+  const removeTap = vi.fn(async () => {});
+  const deps: HomeDeps = {
+    userService: users.asService(),
+    storage,
+    push: {
+      addPushReceiver: vi.fn(async () => {}),
+      addListener: vi.fn(async () => ({ remove: async () => {} })),
+    },
+    startNotificationMonitor: vi.fn(async () => true),
+    listenPushTaps: vi.fn(async (listener) => {
+      tapListener = listener;
+      return { remove: removeTap };
+    }),
+    checkNewVersion: vi.fn(),
+    loadMessageCounts: vi.fn(),
+    showBuildingList: vi.fn(async () => undefined),
+    ...overrides,
+  };
+  const home = new HomeLogic(deps);
+  home.onInit();
+  return { home, deps, tap: (event: unknown) => tapListener?.(event), removeTap };
+}
+
+beforeEach(async () => {
+  storage = await freshCore();
+  users = fakeUserService();
+  toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('settling the current building', () => {
+  it.each([
+    ['nothing is stored', null, buildingA, true],
+    [
+      'the stored building is listed (by id, other fields differing)',
+      buildingB.copyWith({ buildingName: '旧名' }),
+      buildingB.copyWith({ buildingName: '旧名' }),
+      false,
+    ],
+    [
+      'the stored building is no longer listed',
+      new BuildingData({ id: '9', buildingId: 'b9' }),
+      buildingA,
+      true,
+    ],
+    ['the stored building has an empty id', new BuildingData({ id: '', buildingId: 'bB' }), buildingA, true],
+  ])('when %s', async (_case, stored, expected, written) => {
+    if (stored) await storage.writeBuildingInfo(stored);
+    const listener = vi.fn();
+    storage.listenBuildingInfo(listener);
+    const { home } = makeHome();
+    home.onReady();
+    await flush();
+    expect(home.selectedBuilding.value.toJson()).toEqual(expected.toJson());
+    expect(listener).toHaveBeenCalledTimes(written ? 1 : 0);
+    expect(storage.readBuildingInfo()?.toJson()).toEqual(expected.toJson());
+    expect(home.buildingItemCount.value).toBe(2);
+  });
+
+  it.each([
+    ['the request is refused', async () => answer(null, 500)],
+    ['nothing is listed', async () => answer([])],
+    ['the request fails', async () => Promise.reject(new Error('offline'))],
+  ])('keeps the current building when %s, and asks banners for it', async (_case, reply) => {
+    users.listRenterBuilding.mockImplementation(reply);
+    const { home } = makeHome();
+    await home.handleRefresh();
+    expect(users.listBanner).toHaveBeenLastCalledWith('', '2');
+    await storage.writeBuildingInfo(buildingB);
+    home.onReady();
+    await flush();
+    expect(home.selectedBuilding.value.buildingId).toBe('bB');
+    expect(users.listBanner).toHaveBeenLastCalledWith('bB', '2');
+  });
+});
+
+describe('banners', () => {
+  const banners = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `${i}`, images: `${i}.png` }));
+
+  it('shows the first five of seven, and keeps them when an answer has no records', async () => {
+    users.listBanner
+      .mockResolvedValueOnce(answer(page(banners(7))))
+      .mockResolvedValueOnce(answer(page(null)));
+    const { home } = makeHome();
+    await home.handleRefresh();
+    expect(home.images.value.map((b) => b.id)).toEqual(['0', '1', '2', '3', '4']);
+    await home.handleRefresh();
+    expect(home.images.value).toHaveLength(5);
+  });
+
+  it('pauses the carousel while the tab reloads', async () => {
+    const slow = deferred<ReturnType<typeof answer>>();
+    users.listBanner.mockReturnValueOnce(slow.promise);
+    const { home } = makeHome();
+    const refresh = home.handleRefresh();
+    await flush();
+    expect(home.bannerPaused.value).toBe(true);
+    slow.resolve(answer(page([])));
+    await refresh;
+    expect(home.bannerPaused.value).toBe(false);
+  });
+
+  it.each([
+    [
+      'a news article (also when it names a notice)',
+      { newsId: 'n1', bulletinId: 'b1' },
+      '/newsDetail',
+      { mimeType: MIMEType.news, newsId: 'n1' },
+    ],
+    ['a notice', { bulletinId: 'b1' }, '/newsDetail', { mimeType: MIMEType.notice, newsId: 'b1' }],
+    ['a service', { addedServicesId: 's1' }, '/servicesDetail', { mimeType: MIMEType.services, id: 's1' }],
+  ])('a tap opens %s', (_case, fields, route, args) => {
+    makeHome().home.handleBannerPressed(new BannerData(fields));
+    expect(toNamed).toHaveBeenCalledExactlyOnceWith(route, args);
+  });
+
+  it('says so when a banner links nothing', () => {
+    const shown = vi.spyOn(overlays, 'toast').mockImplementation(() => {});
+    makeHome().home.handleBannerPressed(new BannerData({ newsId: '' }));
+    expect(shown).toHaveBeenCalledWith('当前轮播图未链接任何页面');
+    expect(toNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe('overlapping loads', () => {
+  it('drops a building list that a later request overtook', async () => {
+    const first = deferred<ReturnType<typeof answer>>();
+    users.listRenterBuilding
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce(answer([buildingB.toJson()]));
+    const { home } = makeHome();
+    const older = home.listRenterBuilding();
+    await home.listRenterBuilding();
+    first.resolve(answer([buildingA.toJson()]));
+    await older;
+    expect(home.buildingList.value.map((b) => b.id)).toEqual(['2']);
+    expect(home.selectedBuilding.value.id).toBe('2');
+  });
+
+  it("never shows one building's banners under another's name", async () => {
+    const forA = deferred<ReturnType<typeof answer>>();
+    users.listBanner.mockReturnValueOnce(forA.promise);
+    const { home } = makeHome();
+    home.selectedBuilding.value = buildingA;
+    const older = home.listBanner();
+    // The building changes (a choice, or the company listener) before A's banners arrive.
+    home.selectedBuilding.value = buildingB;
+    forA.resolve(answer(page([{ id: 'a-banner' }])));
+    await older;
+    expect(home.images.value).toEqual([]);
+    users.listBanner.mockResolvedValueOnce(answer(page([{ id: 'b-banner' }])));
+    await home.listBanner();
+    expect(home.images.value.map((b) => b.id)).toEqual(['b-banner']);
+  });
+});
+
+describe('the building choice', () => {
+  async function readyHome(deps: Partial<HomeDeps> = {}) {
+    const made = makeHome(deps);
+    made.home.onReady();
+    await flush();
+    return made;
+  }
+
+  it('does nothing with one building', async () => {
+    users.listRenterBuilding.mockResolvedValue(answer([buildingA.toJson()]));
+    const { home, deps } = await readyHome();
+    await home.selectBuilding();
+    expect(deps.showBuildingList).not.toHaveBeenCalled();
+    expect(home.listOpen.value).toBe(false);
+  });
+
+  it('stores the chosen building and the cached company of its name, and reloads through the company', async () => {
+    await storage.writeJson(JSON.stringify([companyA.toJson(), companyB.toJson()]));
+    const { home, deps } = await readyHome({ showBuildingList: vi.fn(async () => buildingB) });
+    const buildingWrites = vi.fn();
+    storage.listenBuildingInfo(buildingWrites);
+    users.listBanner.mockClear();
+    const choice = home.selectBuilding();
+    expect(home.listOpen.value).toBe(true);
+    await choice;
+    expect(deps.showBuildingList).toHaveBeenCalledWith(home.buildingList.value, buildingA);
+    expect(home.listOpen.value).toBe(false);
+    expect(storage.readBuildingInfo()?.id).toBe('2');
+    expect(buildingWrites).toHaveBeenCalledTimes(1);
+    expect(storage.readRenterInfo()?.renterId).toBe('rB');
+    await flush();
+    expect(users.listBanner).toHaveBeenCalledWith('bB', '2');
+  });
+
+  it('still reloads when no cached company has the building’s name', async () => {
+    const { home } = await readyHome({ showBuildingList: vi.fn(async () => buildingB) });
+    users.listBanner.mockClear();
+    await home.selectBuilding();
+    await flush();
+    expect(storage.readRenterInfo()).toBeNull();
+    expect(users.listBanner).toHaveBeenCalledWith('bB', '2');
+  });
+
+  it('changes nothing when closed without a choice, and a second tap closes the shown list', async () => {
+    const shown = deferred<BuildingData | undefined>();
+    const { home } = await readyHome({ showBuildingList: vi.fn(() => shown.promise) });
+    const back = vi.spyOn(Nav, 'back').mockImplementation(() => shown.resolve(undefined));
+    vi.spyOn(Nav, 'top', 'get').mockReturnValue({ name: 'buildingList' } as never);
+    const choice = home.selectBuilding();
+    await home.selectBuilding();
+    expect(back).toHaveBeenCalledTimes(1);
+    await choice;
+    expect(home.listOpen.value).toBe(false);
+    expect(home.selectedBuilding.value.id).toBe('1');
+  });
+});
+
+describe('the company listener', () => {
+  it('switches to the new company’s building and reloads', async () => {
+    const { home } = makeHome();
+    home.onReady();
+    await flush();
+    users.listBanner.mockClear();
+    await storage.writeRenterInfo(companyB);
+    expect(home.selectedBuilding.value.id).toBe('2');
+    expect(storage.readBuildingInfo()?.id).toBe('2');
+    await flush();
+    expect(users.listBanner).toHaveBeenCalledWith('bB', '2');
+  });
+
+  it.each([
+    ['of the current building', companyA, '1'],
+    ['without a listed building', companyA.copyWith({ renterName: '别家' }), '1'],
+  ])('keeps the building for a company %s and still reloads', async (_case, company, kept) => {
+    const { home } = makeHome();
+    home.onReady();
+    await flush();
+    users.listRenterBuilding.mockClear();
+    await storage.writeRenterInfo(company);
+    await flush();
+    expect(home.selectedBuilding.value.id).toBe(kept);
+    expect(storage.readBuildingInfo()?.id).toBe(kept);
+    expect(users.listRenterBuilding).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a cleared company and stops listening once closed', async () => {
+    const { home } = makeHome();
+    home.onReady();
+    await flush();
+    users.listRenterBuilding.mockClear();
+    await storage.writeRenterInfo(null);
+    home.onClose();
+    await storage.writeRenterInfo(companyB);
+    await flush();
+    expect(users.listRenterBuilding).not.toHaveBeenCalled();
+  });
+});
+
+describe('when ready', () => {
+  it('starts the monitor, the receiver, the version check and the message counts', async () => {
+    const { home, deps } = makeHome();
+    home.onReady();
+    expect(deps.startNotificationMonitor).toHaveBeenCalled();
+    expect(deps.push.addPushReceiver).toHaveBeenCalled();
+    expect(deps.checkNewVersion).toHaveBeenCalled();
+    expect(deps.loadMessageCounts).toHaveBeenCalled();
+    await flush();
+  });
+
+  it('reloads the inner lists that exist after buildings and banners', async () => {
+    const notices = { paging: { onRefresh: vi.fn(async () => 'success') } };
+    const services = { handleRefresh: vi.fn(async () => {}) };
+    Registry.put(HomeNoticeLogic, notices as never);
+    Registry.put(ServicesTabLogic, services as never);
+    const { home } = makeHome();
+    await home.handleRefresh();
+    expect(notices.paging.onRefresh).toHaveBeenCalledTimes(1);
+    expect(services.handleRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('routes taps of the notification channel and unsubscribes when closed', async () => {
+    await storage.writeRenterInfo(companyA);
+    const { home, tap, removeTap } = makeHome();
+    home.onReady();
+    await flush();
+    tap({ mobpush_link_k: '/billDetail', mobpush_link_v: 'id=77' });
+    tap('not a map');
+    expect(toNamed).toHaveBeenCalledExactlyOnceWith('/billDetail', { id: '77' });
+    home.onClose();
+    await flush();
+    expect(removeTap).toHaveBeenCalled();
+  });
+});
+
+describe('notification links', () => {
+  it.each([
+    ['/billDetail', 'id=77', '/billDetail', { id: '77' }],
+    ['/settledBill', 'id=5', '/settledBill', { id: '5' }],
+    ['/newsDetail', 'id=9', '/newsDetail', { newsId: '9', mimeType: MIMEType.notice }],
+    ['/meeting', 'id=3', '/meetingReserveDetail', { id: '3' }],
+    ['/visitor', 'id=4', '/visitorRegisterDetail', { id: '4' }],
+    ['pxt://app/billDetail?x=1', 'id=8', '/billDetail', { id: '8' }],
+  ])('%s with %s opens its screen', (link, value, route, args) => {
+    makeHome().home.handlePushScheme({ mobpush_link_k: link, mobpush_link_v: value });
+    expect(toNamed).toHaveBeenCalledExactlyOnceWith(route, args);
+  });
+
+  it.each([
+    ['/walletAdd', '/walletRechargeList'],
+    ['/walletSub', '/walletExpensesList'],
+  ])('%s opens %s with the stored company, without a value', async (link, route) => {
+    await storage.writeRenterInfo(companyA);
+    makeHome().home.handlePushScheme({ mobpush_link_k: link });
+    expect(toNamed).toHaveBeenCalledTimes(1);
+    expect(toNamed.mock.calls[0][0]).toBe(route);
+    expect((toNamed.mock.calls[0][1] as { object: typeof companyA }).object.renterId).toBe('rA');
+  });
+
+  it.each([
+    ['a path outside the table', { mobpush_link_k: '/news', mobpush_link_v: 'id=1' }],
+    ['no link', { mobpush_link_v: 'id=1' }],
+    ['a link that is not text', { mobpush_link_k: 7 }],
+    ['a link that does not parse', { mobpush_link_k: 'http://[::1', mobpush_link_v: 'id=1' }],
+    ['no value for a row that needs one', { mobpush_link_k: '/billDetail' }],
+    ['a value without "="', { mobpush_link_k: '/billDetail', mobpush_link_v: '77' }],
+    ['a wallet link while no company is stored', { mobpush_link_k: '/walletAdd' }],
+    ['an inherited name', { mobpush_link_k: 'constructor', mobpush_link_v: 'id=1' }],
+  ])('ignores %s', (_case, event) => {
+    makeHome().home.handlePushScheme(event);
+    expect(toNamed).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,143 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CommService } from '@/http/CommService';
+import type { MeetingService } from '@/http/MeetingService';
+import { Nav } from '@/routes/Nav';
+import type { StorageService } from '@/services/StorageService';
+import { freshCore } from '@/test/fixtures';
+import { ServicesItem } from '@/data/services/ServicesItem';
+import { answer, buildingA, buildingB, deferred } from '../homeFixtures';
+import { ServicesTabLogic } from './ServicesTabLogic';
+
+let storage: StorageService;
+const dict = [
+  { text: '保洁服务', value: '1' },
+  { text: '工商代办', value: '2' },
+];
+const services = [
+  { id: 's1', addedServicesName: '日常保洁', addedServicesType_dictText: '保洁服务' },
+  { id: 's2', addedServicesName: '注册', addedServicesType_dictText: '工商代办' },
+  { id: 's3', addedServicesName: '开荒', addedServicesType_dictText: '保洁服务' },
+  { id: 's4', addedServicesName: '变更', addedServicesType_dictText: '工商代办' },
+  { id: 's5', addedServicesName: '其他', addedServicesType_dictText: '2' },
+];
+
+function make() {
+  const meeting = { getServiceList: vi.fn(async (_query: Record<string, unknown>) => answer(services)) };
+  const comm = { listDictByCode: vi.fn(async (_code: string) => answer(dict)) };
+  const tab = new ServicesTabLogic(
+    meeting as unknown as MeetingService,
+    comm as unknown as CommService,
+    storage,
+  );
+  return { tab, meeting, comm };
+}
+
+beforeEach(async () => {
+  storage = await freshCore();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('the services tab', () => {
+  it('groups services by category label and shows a service of no category nowhere', async () => {
+    const { tab, comm } = make();
+    tab.onInit();
+    await tab.handleRefresh();
+    await vi.waitFor(() => expect(tab.categoryIndex.value).toBe(0));
+    expect(comm.listDictByCode).toHaveBeenCalledWith('added_services_type');
+    expect(tab.sections.value.map((s) => [s.title, s.items.map((i) => i.id)])).toEqual([
+      ['保洁服务', ['s1', 's3']],
+      ['工商代办', ['s2', 's4']],
+    ]);
+  });
+
+  it('asks for the stored building, or with the data source alone', async () => {
+    const { tab, meeting } = make();
+    await tab.handleRefresh();
+    expect(meeting.getServiceList).toHaveBeenLastCalledWith({ buildingId: null, dataSources: 'APP' });
+    await storage.writeBuildingInfo(buildingA);
+    await tab.handleRefresh();
+    expect(meeting.getServiceList).toHaveBeenLastCalledWith({ buildingId: 'bA', dataSources: 'APP' });
+  });
+
+  it('reloads on every building change until closed, keeping only the latest answer', async () => {
+    const { tab, meeting } = make();
+    tab.onReady();
+    const forA = deferred<ReturnType<typeof answer>>();
+    meeting.getServiceList.mockReturnValueOnce(forA.promise).mockResolvedValueOnce(answer([{ id: 'b' }]));
+    await storage.writeBuildingInfo(buildingA);
+    await storage.writeBuildingInfo(buildingB);
+    await vi.waitFor(() => expect(tab.itemList.value.map((i) => i.id)).toEqual(['b']));
+    forA.resolve(answer([{ id: 'a' }]));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(tab.itemList.value.map((i) => i.id)).toEqual(['b']);
+    tab.onClose();
+    const calls = meeting.getServiceList.mock.calls.length;
+    await storage.writeBuildingInfo(buildingA);
+    expect(meeting.getServiceList).toHaveBeenCalledTimes(calls);
+  });
+
+  it('reads the list whatever the code, and keeps the services when there is none', async () => {
+    const { tab, meeting } = make();
+    meeting.getServiceList
+      .mockResolvedValueOnce(answer([{ id: 'x' }], 500))
+      .mockResolvedValueOnce(answer(null, 500))
+      .mockRejectedValueOnce(new Error('offline'));
+    await tab.handleRefresh();
+    await tab.handleRefresh();
+    await tab.handleRefresh();
+    expect(tab.itemList.value.map((i) => i.id)).toEqual(['x']);
+  });
+
+  it('has no tabs when the categories fail', async () => {
+    const { tab, comm } = make();
+    comm.listDictByCode.mockResolvedValueOnce(answer(null, 500));
+    await tab.loadDictByCode();
+    expect(tab.categoryIndex.value).toBeNull();
+    expect(tab.sections.value).toEqual([]);
+  });
+
+  it.each([
+    ['nothing visible', [], 0],
+    [
+      'the first section still at the top',
+      [
+        { index: 0, leading: 0, trailing: 0.6 },
+        { index: 1, leading: 0.6, trailing: 1.2 },
+      ],
+      0,
+    ],
+    [
+      'the second section past the top',
+      [
+        { index: 0, leading: -0.9, trailing: -0.1 },
+        { index: 1, leading: -0.1, trailing: 0.7 },
+      ],
+      1,
+    ],
+    [
+      'the second section just below the top',
+      [
+        { index: 0, leading: -0.5, trailing: 0.05 },
+        { index: 1, leading: 0.05, trailing: 0.8 },
+      ],
+      0,
+    ],
+    ['the bottom filler at the top', [{ index: 2, leading: -0.1, trailing: 0.9 }], 0],
+  ])('follows the scroll: %s', async (_case, positions, selected) => {
+    const { tab } = make();
+    await tab.loadDictByCode();
+    tab.onPositionsChanged(positions);
+    expect(tab.categoryIndex.value).toBe(selected);
+  });
+
+  it('brings a tapped section to the top and opens a tapped service', async () => {
+    const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    const { tab } = make();
+    await tab.loadDictByCode();
+    tab.onTabChange(1);
+    expect(tab.categoryIndex.value).toBe(1);
+    expect(tab.scrollTarget.value).toEqual({ index: 1 });
+    tab.handleServicesItemTap(new ServicesItem({ id: 's2' }));
+    expect(toNamed).toHaveBeenCalledWith('/servicesDetail', { id: 's2' });
+  });
+});

@@ -1,0 +1,122 @@
+import { computed, ref, shallowRef } from 'vue';
+import { Controller } from '@/base_app/Controller';
+import { Nav } from '@/routes/Nav';
+import { DictItem } from '@/data/DictItem';
+import { ServicesItem } from '@/data/services/ServicesItem';
+import type { CommService } from '@/http/CommService';
+import type { MeetingService } from '@/http/MeetingService';
+import type { StorageService } from '@/services/StorageService';
+import { LatestOnly } from '@/utils/LatestOnly';
+import { printError } from '@/utils/printError';
+import { storedBuildingId } from '../HomeContentList';
+
+export const SERVICES_DICT = 'added_services_type';
+
+/** One visible section of the list: its top and bottom as fractions of the list's height. */
+export interface ItemPosition {
+  index: number;
+  leading: number;
+  trailing: number;
+}
+
+export interface ServicesSection {
+  title: string;
+  items: ServicesItem[];
+}
+
+/**
+ * The value-added services of the current building, one section per category of the dictionary
+ * "added_services_type". The category strip jumps to a section and follows the section at the top.
+ */
+export class ServicesTabLogic extends Controller {
+  readonly categories = shallowRef<DictItem[]>([]);
+  readonly itemList = shallowRef<ServicesItem[]>([]);
+  /** The selected category tab; null until the categories have arrived. */
+  readonly categoryIndex = ref<number | null>(null);
+  /** The section the list is asked to bring to its top (a new object for every request). */
+  readonly scrollTarget = shallowRef<{ index: number } | null>(null);
+
+  /** Sections by category label; a service whose label names no category is shown nowhere. */
+  readonly sections = computed<ServicesSection[]>(() =>
+    this.categories.value.map((category) => ({
+      title: category.text ?? '',
+      items: this.itemList.value.filter((item) => item.addedServicesType_dictText === category.text),
+    })),
+  );
+
+  private readonly loads = new LatestOnly();
+  private removeBuildingListener: (() => void) | null = null;
+
+  constructor(
+    private readonly meetingService: MeetingService,
+    private readonly commService: CommService,
+    private readonly storage: StorageService,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.loadDictByCode();
+  }
+
+  override onReady(): void {
+    void this.handleRefresh();
+    this.removeBuildingListener = this.storage.listenBuildingInfo(() => void this.handleRefresh());
+  }
+
+  override onClose(): void {
+    this.removeBuildingListener?.();
+    this.removeBuildingListener = null;
+    this.loads.cancel();
+  }
+
+  /** The categories, once per controller. */
+  async loadDictByCode(): Promise<void> {
+    try {
+      const answer = await this.commService.listDictByCode(SERVICES_DICT);
+      if (answer.code !== 200 || !Array.isArray(answer.result)) return;
+      this.categories.value = answer.result.map((item) => DictItem.fromJson(item));
+      this.categoryIndex.value = this.categories.value.length > 0 ? 0 : null;
+    } catch (error) {
+      printError('loading the service categories failed', error);
+    }
+  }
+
+  /** The services of the stored building; an answer overtaken by a later request is dropped. */
+  async handleRefresh(): Promise<void> {
+    const isLatest = this.loads.next();
+    try {
+      const answer = await this.meetingService.getServiceList({
+        buildingId: storedBuildingId(this.storage),
+        dataSources: 'APP',
+      });
+      if (!isLatest()) return;
+      // The list is read whatever the code says; only a missing list keeps the services shown.
+      if (!Array.isArray(answer.result)) throw new Error(`no service list (code ${answer.code})`);
+      this.itemList.value = answer.result.map((item) => ServicesItem.fromJson(item));
+    } catch (error) {
+      printError('loading the services failed', error);
+    }
+  }
+
+  /** A category tab was tapped: select it and bring its section to the top. */
+  onTabChange(index: number): void {
+    if (this.categoryIndex.value !== null) this.categoryIndex.value = index;
+    this.scrollTarget.value = { index };
+  }
+
+  /** The list scrolled: select the section whose top has reached the top of the list. */
+  onPositionsChanged(positions: readonly ItemPosition[]): void {
+    const below = positions.filter((p) => p.trailing > 0);
+    if (below.length === 0) return;
+    const first = below.reduce((a, b) => (b.trailing < a.trailing ? b : a));
+    if (first.leading > 0) return;
+    if (this.categoryIndex.value !== null && first.index < this.categories.value.length) {
+      this.categoryIndex.value = first.index;
+    }
+  }
+
+  handleServicesItemTap(item: ServicesItem): void {
+    void Nav.toNamed('/servicesDetail', { id: item.id });
+  }
+}

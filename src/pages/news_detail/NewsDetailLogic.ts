@@ -1,0 +1,164 @@
+import { computed, ref, shallowRef } from 'vue';
+import { Controller, textArg } from '@/base_app/Controller';
+import { toast } from '@/base_app/overlays';
+import { webBaseUrl } from '@/constants/AppConfig';
+import { MIMEType } from '@/constants/MIMEType';
+import { ShareType } from '@/constants/ShareType';
+import { NewsData } from '@/data/content/NewsData';
+import { NoticeData } from '@/data/content/NoticeData';
+import type { UserService } from '@/http/UserService';
+import type { LoadState } from '@/pages/news/PagedContentLogic';
+import { Nav } from '@/routes/Nav';
+import { logger } from '@/utils/logger';
+import { printError } from '@/utils/printError';
+import { sanitizeHtml } from '@/utils/sanitize';
+import { VideoPlayer, type PlayerState } from './VideoPlayer';
+
+export interface NewsDetailDeps {
+  userService: UserService;
+  registerWeChat: () => Promise<unknown>;
+  shareToWeChat: (page: { url: string; title: string; description: string }) => Promise<unknown>;
+  writeClipboard: (text: string) => Promise<void>;
+  showShareModal: () => Promise<ShareType | undefined>;
+  player?: VideoPlayer;
+}
+
+const PLAY_BUTTON_STATES: readonly PlayerState[] = ['prepared', 'paused', 'completed', 'stopped'];
+
+/** The public web page of a news article or notice; the id is encoded, it comes from outside. */
+export function shareLink(newsId: string | undefined, mimeType: MIMEType): string {
+  return `${webBaseUrl()}/newsH5/?id=${encodeURIComponent(newsId ?? '')}&type=${mimeType}`;
+}
+
+/** One news article or notice with its video, and sharing its public page. */
+export class NewsDetailLogic extends Controller {
+  readonly state = ref<LoadState>('loading');
+  mimeType: MIMEType = MIMEType.news;
+  newsId: string | undefined;
+  readonly noticeInfo = shallowRef(new NoticeData());
+  readonly newsInfo = shallowRef(new NewsData());
+  readonly title = ref('详情');
+  readonly player: VideoPlayer;
+  readonly showPlayButton = ref(false);
+
+  private get isNotice(): boolean {
+    return this.mimeType === MIMEType.notice;
+  }
+
+  readonly newsTitle = computed(
+    () => (this.isNotice ? this.noticeInfo.value.title : this.newsInfo.value.title) ?? '',
+  );
+  readonly publishUser = computed(
+    () => (this.isNotice ? this.noticeInfo.value.createBy : this.newsInfo.value.createBy) ?? '',
+  );
+  readonly publishTime = computed(
+    () => (this.isNotice ? this.noticeInfo.value.createTime : this.newsInfo.value.createTime) ?? '',
+  );
+  /** The body, sanitised: it is HTML from the back end's editor. */
+  readonly newsContent = computed(() =>
+    sanitizeHtml(this.isNotice ? this.noticeInfo.value.element : this.newsInfo.value.content),
+  );
+  readonly videoUrl = computed(() => this.newsInfo.value.videos ?? '');
+
+  private readonly playerCallback = () => {
+    this.showPlayButton.value = PLAY_BUTTON_STATES.includes(this.player.state);
+  };
+
+  constructor(private readonly deps: NewsDetailDeps) {
+    super();
+    this.player = deps.player ?? new VideoPlayer();
+  }
+
+  override onInit(): void {
+    this.deps.registerWeChat().catch((error) => printError('registering with WeChat failed', error));
+    this.newsId = textArg(this.args, 'newsId');
+    // Only the notice kind changes the screen; anything else is shown as a news article.
+    if (this.args.mimeType === MIMEType.notice) this.mimeType = MIMEType.notice;
+    this.title.value = this.isNotice ? '公告详情' : '新闻详情';
+  }
+
+  override onReady(): void {
+    this.player.addListener(this.playerCallback);
+    void this.loadData();
+  }
+
+  override onClose(): void {
+    this.player.removeListener(this.playerCallback);
+    void (async () => {
+      try {
+        await this.player.stop();
+        await this.player.release();
+      } catch (error) {
+        printError('closing the player failed', error);
+      }
+      this.player.dispose();
+    })();
+  }
+
+  loadData(): Promise<void> {
+    return this.isNotice ? this.loadNoticeDetail() : this.loadNewsDetail();
+  }
+
+  async loadNewsDetail(): Promise<void> {
+    try {
+      const answer = await this.deps.userService.getNewsDetailById(this.newsId);
+      if (answer.code !== 200) {
+        this.state.value = 'error';
+        return;
+      }
+      this.newsInfo.value = NewsData.fromJson(answer.result);
+      if (this.videoUrl.value) this.player.setDataSource(this.videoUrl.value);
+      this.state.value = 'success';
+    } catch (error) {
+      printError('loading the article failed', error);
+      this.state.value = 'error';
+    }
+  }
+
+  async loadNoticeDetail(): Promise<void> {
+    try {
+      const answer = await this.deps.userService.getNoticeDetailById(this.newsId);
+      if (answer.code !== 200) {
+        this.state.value = 'error';
+        return;
+      }
+      this.noticeInfo.value = NoticeData.fromJson(answer.result);
+      this.state.value = 'success';
+    } catch (error) {
+      printError('loading the notice failed', error);
+      this.state.value = 'error';
+    }
+  }
+
+  handleRetry(): void {
+    this.state.value = 'loading';
+    void this.loadData();
+  }
+
+  handlePlayVideo(): Promise<void> {
+    return this.player.start();
+  }
+
+  /** Offers the share sheet; works in every state (the title is empty until the item has loaded). */
+  async handleSharePressed(): Promise<void> {
+    const link = shareLink(this.newsId, this.mimeType);
+    logger.d(link);
+    const choice = await this.deps.showShareModal();
+    if (choice === ShareType.copyLink) {
+      try {
+        await this.deps.writeClipboard(link);
+        toast('复制成功');
+      } catch (error) {
+        printError('copying the link failed', error);
+      }
+    } else if (choice === ShareType.wechat) {
+      this.deps
+        .shareToWeChat({ url: link, title: this.newsTitle.value, description: '' })
+        .catch((error) => printError('sharing to WeChat failed', error));
+    }
+  }
+
+  handleBackPressed(): void {
+    Nav.back();
+  }
+}
