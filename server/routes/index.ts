@@ -1,7 +1,10 @@
 import type { Router } from '../router';
 import { accountRoutes } from './account';
+import { contentRoutes } from './content';
 import { controlRoutes } from './control';
+import { dictRoutes } from './dict';
 import { fileRoutes } from './files';
+import { meetingRoutes } from './meeting';
 import { versionRoutes } from './version';
 import { webRoutes } from './web';
 
@@ -12,6 +15,9 @@ const groups: ((router: Router) => void)[] = [
   fileRoutes,
   webRoutes,
   controlRoutes,
+  contentRoutes,
+  meetingRoutes,
+  dictRoutes,
 ];
 
 export function registerRoutes(router: Router): Router {

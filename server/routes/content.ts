@@ -1,0 +1,282 @@
+import { fail, ok, pageOf } from '../envelope';
+import {
+  seedContent,
+  type BannerSeed,
+  type ContentSeed,
+  type NewsSeed,
+  type NoticeSeed,
+} from '../fixtures/content';
+import { RawReply, bodyOf, signedIn, text, type Context, type Router } from '../router';
+
+const MERCHANTS = '/api/jeecg-merchants/merchants';
+const HIRE = '/api/jeecg-hire/hire';
+/** Pictures and videos that content and rooms point at. */
+export const MEDIA = '/api/demo';
+
+const NOT_FOUND = '未找到对应数据';
+/** The only show status of published content. */
+const SHOWN = '2';
+
+interface ContentState {
+  seed: ContentSeed;
+  /** user id → ids of the notices the user has read */
+  read: Map<string, Set<string>>;
+}
+
+function contentOf(ctx: Context): ContentState {
+  return ctx.state.group('content', (state) => ({
+    seed: seedContent(
+      state.buildings.map((b) => ({ buildingId: b.buildingId, buildingName: b.buildingName })),
+    ),
+    read: new Map(),
+  }));
+}
+
+export function contentRoutes(r: Router): void {
+  r.get(`${MEDIA}/images/*`, image, { open: true });
+  r.get(`${MEDIA}/videos/*`, video, { open: true });
+
+  r.get(`${MERCHANTS}/zgTenantappRotateimages/list`, banners);
+  r.get(`${MERCHANTS}/zgNewsInfo/list`, newsList);
+  r.get(`${MERCHANTS}/zgNewsInfo/queryById`, newsDetail);
+  r.post(`${MERCHANTS}/zgNewsInfo/increasingViews`, newsViewed);
+  r.get(`${MERCHANTS}/zgBulletinManage/list`, noticeList);
+  r.get(`${MERCHANTS}/zgBulletinManage/xccList`, noticeMessages);
+  r.get(`${MERCHANTS}/zgBulletinManage/queryById`, noticeDetail);
+  r.post(`${MERCHANTS}/zgBulletinManage/increasingViews`, noticeViewed);
+  r.post(`${MERCHANTS}/zgBulletinManage/edit`, noticeEdited);
+  r.get(`${MERCHANTS}/zgBulletinManage/updateByIds`, noticesAllRead);
+
+  // Bills answer empty for now: no company of the demo has a bill yet.
+  r.get(`${HIRE}/zgBillManageApp/queryNotPaidList`, (ctx) =>
+    ok(pageOf([], ctx.query.pageNo, ctx.query.pageSize)),
+  );
+  r.get(`${HIRE}/zgBillManageApp/queryNotPaidByRenterId`, () =>
+    ok({ notPaidAmount: '0.00', notPaidNum: '0', overdueNotPaidAmount: '0.00', overdueNotPaidNum: '0' }),
+  );
+  r.get(`${HIRE}/zgBillManageApp/queryById`, () => fail(NOT_FOUND));
+  r.get(`${HIRE}/zgBillManageApp/paymentAction`, () => ok([]));
+  r.post(`${HIRE}/zgBillManageApp/havePaidOperation`, () => fail('未找到待缴账单'));
+  r.get(`${HIRE}/zgBillManageApp/list`, (ctx) =>
+    ok({ pageList: pageOf([], ctx.query.pageNo, ctx.query.pageSize), clearedAmount: '0.00' }),
+  );
+  r.get(`${HIRE}/zgBillMessage/listByRenterId`, (ctx) =>
+    ok(pageOf([], ctx.query.pageNo, ctx.query.pageSize)),
+  );
+  r.get(`${HIRE}/zgBillMessage/readById`, () => ok());
+  r.get(`${HIRE}/zgBillMessage/readAll`, () => ok());
+}
+
+// ---- media -----------------------------------------------------------------------------------
+
+const MEDIA_NAME = /^([a-z]+)-?([a-z0-9-]*)\.svg$/;
+
+/** A placeholder picture named by its path: a coloured panel with the name on it. */
+function image(ctx: Context) {
+  const name = ctx.path.split('/').pop() ?? '';
+  const match = MEDIA_NAME.exec(name);
+  if (!match) return new RawReply(404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Not found');
+  const label = `${match[1]} ${match[2]}`.trim().toUpperCase();
+  let hue = 0;
+  for (const c of name) hue = (hue * 31 + c.charCodeAt(0)) % 360;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400">` +
+    `<rect width="750" height="400" fill="hsl(${hue},45%,62%)"/>` +
+    `<text x="375" y="215" font-family="sans-serif" font-size="56" fill="#fff" text-anchor="middle">${label}</text>` +
+    `</svg>`;
+  return new RawReply(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' }, svg);
+}
+
+/** The demo has no video files: a video address answers 404, so players show their error state. */
+function video() {
+  return new RawReply(404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'No video in the demo');
+}
+
+export function mediaUrl(ctx: Context, kind: 'images' | 'videos', name: string | null): string | null {
+  if (!name) return null;
+  return `${ctx.origin}${MEDIA}/${kind}/${name}.${kind === 'images' ? 'svg' : 'mp4'}`;
+}
+
+function withMedia(ctx: Context, html: string): string {
+  return html.replaceAll('{{media}}', `${ctx.origin}${MEDIA}`);
+}
+
+// ---- records ---------------------------------------------------------------------------------
+
+/** "今天", "昨天", "N天前", or the date for anything older than a month. */
+function fromToday(time: string, now = new Date()): string {
+  const day = (d: Date) => Math.floor((d.getTime() - d.getTimezoneOffset() * 60_000) / 86_400_000);
+  const then = new Date(time.replace(' ', 'T'));
+  const days = day(now) - day(then);
+  if (days <= 0) return '今天';
+  if (days === 1) return '昨天';
+  if (days < 30) return `${days}天前`;
+  return time.slice(0, 10);
+}
+
+function bannerJson(ctx: Context, b: BannerSeed): Record<string, unknown> {
+  return {
+    address: null,
+    bulletinId: b.bulletinId,
+    bulletinTitle: b.bulletinTitle,
+    createBy: 'admin',
+    createTime: b.createTime,
+    downDate: null,
+    endDate: null,
+    id: b.id,
+    images: mediaUrl(ctx, 'images', b.image),
+    newsId: b.newsId,
+    newsTitle: b.newsTitle,
+    releaseDate: b.createTime.slice(0, 10),
+    showStatus: SHOWN,
+    startDate: null,
+    tenantId: null,
+    type: '1',
+    updateBy: null,
+    updateTime: null,
+    addedServicesId: b.addedServicesId,
+  };
+}
+
+function newsJson(ctx: Context, n: NewsSeed): Record<string, unknown> {
+  return {
+    buildingId: n.buildingId,
+    buildingName: n.buildingName,
+    content: withMedia(ctx, n.content),
+    coverPicture: mediaUrl(ctx, 'images', n.cover),
+    createBy: n.createBy,
+    createTime: n.createTime,
+    downDate: null,
+    endDate: null,
+    id: n.id,
+    projectId: null,
+    readings: n.readings,
+    releaseDate: n.createTime.slice(0, 10),
+    showStatus: SHOWN,
+    startDate: null,
+    tenantId: null,
+    title: n.title,
+    updateBy: null,
+    updateTime: null,
+    videos: mediaUrl(ctx, 'videos', n.video) ?? '',
+    fromToday: fromToday(n.createTime),
+  };
+}
+
+function noticeJson(n: NoticeSeed, read: boolean): Record<string, unknown> {
+  return {
+    buildingId: n.buildingId,
+    buildingName: n.buildingName,
+    createBy: n.createBy,
+    createTime: n.createTime,
+    downDate: null,
+    element: n.element,
+    endDate: null,
+    id: n.id,
+    projectId: null,
+    readStatus: read ? '1' : '0',
+    readings: n.readings,
+    releaseDate: n.createTime.slice(0, 10),
+    showStatus: SHOWN,
+    startDate: null,
+    tenantId: null,
+    title: n.title,
+    updateBy: null,
+    updateTime: null,
+    introduction: n.introduction,
+  };
+}
+
+// ---- handlers --------------------------------------------------------------------------------
+
+/** Items of the asked building (all buildings when none is named) with the published status. */
+function published<T extends { buildingId: string }>(
+  ctx: Context,
+  items: readonly T[],
+  buildingKey: string,
+): T[] {
+  const status = ctx.query.showStatus;
+  if (status && status !== SHOWN) return [];
+  const building = ctx.query[buildingKey];
+  return building ? items.filter((item) => item.buildingId === building) : [...items];
+}
+
+function readSet(ctx: Context): Set<string> {
+  const { read } = contentOf(ctx);
+  const user = signedIn(ctx).id;
+  let set = read.get(user);
+  if (!set) read.set(user, (set = new Set()));
+  return set;
+}
+
+function banners(ctx: Context) {
+  const list = published(ctx, contentOf(ctx).seed.banners, 'bulletinId').map((b) => bannerJson(ctx, b));
+  return ok(pageOf(list, ctx.query.pageNo, ctx.query.pageSize));
+}
+
+function newsList(ctx: Context) {
+  const list = published(ctx, contentOf(ctx).seed.news, 'buildingId').map((n) => newsJson(ctx, n));
+  return ok(pageOf(list, ctx.query.pageNo, ctx.query.pageSize));
+}
+
+function newsDetail(ctx: Context) {
+  const item = contentOf(ctx).seed.news.find((n) => n.id === ctx.query.id);
+  return item ? ok(newsJson(ctx, item)) : fail(NOT_FOUND);
+}
+
+function viewed(items: readonly { id: string; readings: number }[], ctx: Context) {
+  const item = items.find((n) => n.id === text(bodyOf(ctx), 'id'));
+  if (!item) return fail(NOT_FOUND);
+  item.readings += 1;
+  return ok();
+}
+
+function newsViewed(ctx: Context) {
+  return viewed(contentOf(ctx).seed.news, ctx);
+}
+
+function noticeViewed(ctx: Context) {
+  return viewed(contentOf(ctx).seed.notices, ctx);
+}
+
+function noticeList(ctx: Context) {
+  const read = readSet(ctx);
+  const list = published(ctx, contentOf(ctx).seed.notices, 'buildingId').map((n) =>
+    noticeJson(n, read.has(n.id)),
+  );
+  return ok(pageOf(list, ctx.query.pageNo, ctx.query.pageSize));
+}
+
+/** The message centre's notices, optionally only the unread ("0") or the read ("1") ones. */
+function noticeMessages(ctx: Context) {
+  const read = readSet(ctx);
+  const wanted = ctx.query.readStatus;
+  const list = published(ctx, contentOf(ctx).seed.notices, 'buildingId')
+    .filter((n) => !wanted || (wanted === '1') === read.has(n.id))
+    .map((n) => noticeJson(n, read.has(n.id)));
+  return ok(pageOf(list, ctx.query.pageNo, ctx.query.pageSize));
+}
+
+function noticeDetail(ctx: Context) {
+  const item = contentOf(ctx).seed.notices.find((n) => n.id === ctx.query.id);
+  return item ? ok(noticeJson(item, readSet(ctx).has(item.id))) : fail(NOT_FOUND);
+}
+
+/** Marks one notice read for the user ({"id", "readStatus": "1"}); any other status is refused. */
+function noticeEdited(ctx: Context) {
+  const body = bodyOf(ctx);
+  const item = contentOf(ctx).seed.notices.find((n) => n.id === text(body, 'id'));
+  if (!item) return fail(NOT_FOUND);
+  if (text(body, 'readStatus') !== '1') return fail('只能将公告标记为已读');
+  readSet(ctx).add(item.id);
+  return ok();
+}
+
+/** Marks every notice of the building read for the user. */
+function noticesAllRead(ctx: Context) {
+  const building = ctx.query.buildIds;
+  if (!building) return fail('请选择楼宇');
+  const read = readSet(ctx);
+  for (const n of contentOf(ctx).seed.notices) if (n.buildingId === building) read.add(n.id);
+  return ok();
+}
