@@ -20,6 +20,8 @@ const env = import.meta.env;
 
 export const AppConfig = {
   appName: 'Skelvor',
+  /** The park's name, as the contact page's hotline label shows it. */
+  parkName: text(env.VITE_PARK_NAME, 'Skelvor园区'),
   /** The back end's origin; requests go to this origin + "/api". */
   apiOrigin: origin(env.VITE_API_ORIGIN),
   /** The version server's origin. */

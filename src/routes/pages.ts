@@ -29,7 +29,9 @@ export function getPages(): readonly RouteDef[] {
       binding: bind(() => import('@/pages/login/LoginBinding').then((m) => new m.LoginBinding())),
       fullscreenDialog: true,
     }),
-    route('/register'),
+    route('/register', () => import('@/pages/register/RegisterUi.vue'), {
+      binding: bind(() => import('@/pages/register/RegisterBinding').then((m) => new m.RegisterBinding())),
+    }),
     route('/news'),
     route('/parking'),
     route('/createRental'),
@@ -39,20 +41,42 @@ export function getPages(): readonly RouteDef[] {
     route('/payment'),
     route('/inviteStaff'),
     route('/invoice'),
-    route('/contact'),
-    route('/joinCompany'),
+    route('/contact', () => import('@/pages/contact/ContactUi.vue'), {
+      binding: bind(() => import('@/pages/contact/ContactBinding').then((m) => new m.ContactBinding())),
+    }),
+    route('/joinCompany', () => import('@/pages/join_company/JoinCompanyUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/join_company/JoinCompanyBinding').then((m) => new m.JoinCompanyBinding()),
+      ),
+    }),
     route('/parkingDetail'),
     route('/settledBill'),
-    route('/forgetPwd'),
-    route('/modifyPwd'),
-    route('/about'),
+    route('/forgetPwd', () => import('@/pages/forget_pwd/ForgetPwdUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/forget_pwd/ForgetPwdBinding').then((m) => new m.ForgetPwdBinding()),
+      ),
+    }),
+    route('/modifyPwd', () => import('@/pages/modify_pwd/ModifyPwdUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/modify_pwd/ModifyPwdBinding').then((m) => new m.ModifyPwdBinding()),
+      ),
+    }),
+    route('/about', () => import('@/pages/about/AboutUi.vue'), {
+      binding: bind(() => import('@/pages/about/AboutBinding').then((m) => new m.AboutBinding())),
+    }),
     route('/billDetail'),
     route('/newsDetail'),
     route('/noticeList'),
     route('/payOnline', notBuilt, { fullscreenDialog: true }),
     route('/receiptCode', notBuilt, { fullscreenDialog: true }),
     route('/webView', () => import('@/pages/webview/WebViewPage.vue')),
-    route('/unsubscribeAccount'),
+    route('/unsubscribeAccount', () => import('@/pages/unsubscribe_account/UnsubscribeAccountUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/unsubscribe_account/UnsubscribeAccountBinding').then(
+          (m) => new m.UnsubscribeAccountBinding(),
+        ),
+      ),
+    }),
     route('/mineCar'),
     route('/mineAccessControl'),
     route('/couponList'),

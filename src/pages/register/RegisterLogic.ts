@@ -1,0 +1,169 @@
+import { ref, shallowRef } from 'vue';
+import { Controller, type RouteArgs } from '@/base_app/Controller';
+import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
+import { MerchantRenterData } from '@/data/merchant/MerchantRenterData';
+import { RegisterRequest } from '@/data/request/RegisterRequest';
+import { SmsRequest } from '@/data/request/SmsRequest';
+import type { UserService } from '@/http/UserService';
+import { Nav } from '@/routes/Nav';
+import { isBlank, isPhoneNumber, passesChecks } from '@/utils/formChecks';
+import { LatestOnly } from '@/utils/LatestOnly';
+import { printError } from '@/utils/printError';
+import { phoneMask, unmaskPhone } from '@/widgets/inputFormatters';
+import { RegexUtil } from '@/utils/RegexUtil';
+
+/** The SMS mode of registration. */
+const SMS_MODE_REGISTER = '1';
+export const INVITE_CODE_LENGTH = 6;
+
+/** Registration inside the company an invitation code names; then sign-in with the number. */
+export class RegisterLogic extends Controller {
+  readonly izCodeSent = ref(false);
+  readonly merchantRenterData = shallowRef(new MerchantRenterData());
+  readonly passwordObscureText = ref(true);
+  readonly request = shallowRef(new RegisterRequest());
+  readonly inviteCode = ref('');
+  readonly maskedPhone = ref('');
+  /** Only the answer for the code now in the field may name the company. */
+  private readonly lookups = new LatestOnly();
+
+  constructor(
+    readonly userService: Pick<UserService, 'getRenterInvitationCode' | 'sendMessage' | 'register'>,
+  ) {
+    super();
+  }
+
+  get phone(): string {
+    return this.request.value.phone ?? '';
+  }
+
+  get captcha(): string {
+    return this.request.value.captcha ?? '';
+  }
+
+  get password(): string {
+    return this.request.value.password ?? '';
+  }
+
+  get renterName(): string {
+    return this.merchantRenterData.value.renterName ?? '';
+  }
+
+  private edit(fields: ConstructorParameters<typeof RegisterRequest>[0]): void {
+    this.request.value = new RegisterRequest({ ...this.request.value, ...fields });
+  }
+
+  /**
+   * Any other code forgets the company of the old one at once, so registration never goes to a
+   * company that the code in the field does not name.
+   */
+  handleInviteCodeChanged(text: string): void {
+    if (text !== this.inviteCode.value) {
+      this.lookups.cancel();
+      this.merchantRenterData.value = new MerchantRenterData();
+    }
+    this.inviteCode.value = text;
+    if (text.length >= INVITE_CODE_LENGTH) void this.getRenterInfoByInviteCode();
+  }
+
+  async getRenterInfoByInviteCode(): Promise<void> {
+    const isCurrent = this.lookups.next();
+    try {
+      const answer = await this.userService.getRenterInvitationCode(this.inviteCode.value);
+      if (!isCurrent() || answer.code !== 200 || answer.result === null) return;
+      const renter = MerchantRenterData.fromJson(answer.result);
+      this.merchantRenterData.value = renter;
+      this.edit({ renter_id: renter.id, tenantId: renter.tenantId });
+    } catch (error) {
+      printError('looking up the invitation code failed', error);
+    }
+  }
+
+  handlePhoneChanged(text: string): void {
+    const masked = phoneMask(text);
+    const digits = unmaskPhone(masked);
+    this.maskedPhone.value = masked;
+    this.edit({ phone: digits });
+  }
+
+  handlePhoneClearPressed(): void {
+    this.maskedPhone.value = '';
+    this.edit({ phone: '' });
+  }
+
+  handleCaptchaChanged(text: string): void {
+    this.edit({ captcha: text });
+  }
+
+  handlePasswordChanged(text: string): void {
+    this.edit({ password: text });
+  }
+
+  handlePasswordObscureTextChanged(obscure: boolean): void {
+    this.passwordObscureText.value = obscure;
+  }
+
+  async handleGetCodePressed(): Promise<void> {
+    const phone = this.request.value.phone;
+    const valid = passesChecks([
+      [isBlank(phone), '请输入手机号'],
+      [!isPhoneNumber(phone), '请输入正确的手机号'],
+    ]);
+    if (!valid) return;
+    showBusy('获取中...');
+    try {
+      const answer = await this.userService.sendMessage(
+        new SmsRequest({ phone, smsmode: SMS_MODE_REGISTER }),
+      );
+      if (answer.code !== 0) return;
+      this.izCodeSent.value = true;
+      toast('验证码已发送');
+    } catch (error) {
+      printError('sending the SMS code failed', error);
+    } finally {
+      dismissBusy();
+    }
+  }
+
+  handleCountdownFinish(): void {
+    this.izCodeSent.value = false;
+  }
+
+  validate(): boolean {
+    const r = this.request.value;
+    return passesChecks([
+      [this.inviteCode.value === '', '请输入邀请码'],
+      [isBlank(this.merchantRenterData.value.id), '邀请码错误，请重试'],
+      [isBlank(r.phone), '请输入手机号'],
+      [!isPhoneNumber(r.phone), '请输入正确的手机号'],
+      [isBlank(r.captcha), '请输入验证码'],
+      [isBlank(r.password), '请输入密码'],
+      [!RegexUtil.checkPassword(r.password), '请输入6~12数字字母组合'],
+    ]);
+  }
+
+  async handleRegisterPressed(): Promise<void> {
+    if (!this.validate()) return;
+    showBusy('注册中...');
+    try {
+      const answer = await this.userService.register(this.request.value);
+      if (answer.code !== 200) return;
+      toast('注册成功，请登录');
+      toLogin({ phone: this.phone });
+    } catch (error) {
+      printError('registration failed', error);
+    } finally {
+      dismissBusy();
+    }
+  }
+
+  goToLogin(): void {
+    toLogin();
+  }
+}
+
+/** Replaces the current screen with the sign-in screen, unless that is already the current one. */
+function toLogin(args?: RouteArgs): void {
+  if (Nav.currentRoute === '/login') return;
+  void Nav.off('/login', args);
+}
