@@ -32,7 +32,9 @@ export function getPages(): readonly RouteDef[] {
     route('/register', () => import('@/pages/register/RegisterUi.vue'), {
       binding: bind(() => import('@/pages/register/RegisterBinding').then((m) => new m.RegisterBinding())),
     }),
-    route('/news'),
+    route('/news', () => import('@/pages/news/NewsUi.vue'), {
+      binding: bind(() => import('@/pages/news/NewsBinding').then((m) => new m.NewsBinding())),
+    }),
     route('/parking'),
     route('/createRental'),
     route('/rentSuccess'),
@@ -65,8 +67,16 @@ export function getPages(): readonly RouteDef[] {
       binding: bind(() => import('@/pages/about/AboutBinding').then((m) => new m.AboutBinding())),
     }),
     route('/billDetail'),
-    route('/newsDetail'),
-    route('/noticeList'),
+    route('/newsDetail', () => import('@/pages/news_detail/NewsDetailUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/news_detail/NewsDetailBinding').then((m) => new m.NewsDetailBinding()),
+      ),
+    }),
+    route('/noticeList', () => import('@/pages/notice_list/NoticeListUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/notice_list/NoticeListBinding').then((m) => new m.NoticeListBinding()),
+      ),
+    }),
     route('/payOnline', notBuilt, { fullscreenDialog: true }),
     route('/receiptCode', notBuilt, { fullscreenDialog: true }),
     route('/webView', () => import('@/pages/webview/WebViewPage.vue')),
@@ -117,9 +127,19 @@ export function getPages(): readonly RouteDef[] {
     route('/meetingPayOrder'),
     route('/meetingPayOrderSuccess'),
     route('/meetingPayOrderFail'),
-    route('/servicesDetail'),
+    route('/servicesDetail', () => import('@/pages/home/services_detail/ServicesDetailPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/home/services_detail/ServicesDetailBinding').then(
+          (m) => new m.ServicesDetailBinding(),
+        ),
+      ),
+    }),
     route('/htmlView', () => import('@/pages/html/HtmlPage.vue'), {
       binding: bind(() => import('@/pages/html/HtmlBinding').then((m) => new m.HtmlBinding())),
     }),
+    // The kit's showcase: in development and test builds only, dropped from a release build.
+    ...(import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1'
+      ? [route('/devKit', () => import('@/pages/dev_kit/DevKitPage.vue'))]
+      : []),
   ]);
 }

@@ -13,6 +13,7 @@ import type { JsonObject } from '@/data/json';
 import type { UserService } from '@/http/UserService';
 import { Nav } from '@/routes/Nav';
 import type { StorageService } from '@/services/StorageService';
+import { cachedRenterList } from '@/pages/mine/loadRenterList';
 import { LatestOnly } from '@/utils/LatestOnly';
 import { logger } from '@/utils/logger';
 import { NewsLogic as HomeNewsLogic } from './news/NewsLogic';
@@ -171,7 +172,7 @@ export class HomeLogic extends Controller {
     if (!chosen) return;
     this.selectedBuilding.value = chosen;
     void this.storage.writeBuildingInfo(chosen);
-    const renter = this.cachedRenters().find((r) => r.renterName === chosen.renterName);
+    const renter = cachedRenterList(this.storage).find((r) => r.renterName === chosen.renterName);
     // Writing the company reloads this tab through the company listener; without one to write the
     // tab must still reload, or it would show the old building's banners and lists under the new name.
     if (renter) void this.storage.writeRenterInfo(renter);
@@ -244,17 +245,6 @@ export class HomeLogic extends Controller {
     });
     this.receiverHandle.catch(() => undefined);
     this.deps.push.addPushReceiver().catch(() => undefined);
-  }
-
-  /** The user's companies as the profile tab cached them; none when nothing readable is cached. */
-  private cachedRenters(): RenterStaffData[] {
-    try {
-      const list: unknown = JSON.parse(this.storage.readJson() ?? '[]');
-      return Array.isArray(list) ? list.map((item) => RenterStaffData.fromJson(item)) : [];
-    } catch (error) {
-      logger.e(error);
-      return [];
-    }
   }
 
   private readStored<T>(read: () => T | null): T | null {

@@ -5,11 +5,17 @@ import { httpClient } from '@/http/HttpClient';
 import { UserService } from '@/http/UserService';
 import type { Binding } from '@/routes/RouteDef';
 import { StorageService } from '@/services/StorageService';
+import { HomeLogic } from '@/pages/home/HomeLogic';
+import { RenterListKeeper } from '@/pages/mine/loadRenterList';
 import { RootLogic, type TabReload } from './RootLogic';
 
 /** Reloads of the tabs; each looks its controller up and does nothing while it does not exist. */
 export function rootTabReloads(): TabReload[] {
-  return [];
+  return [
+    () => void Registry.maybeFind(HomeLogic)?.handleRefresh(),
+    // Stands in for the profile tab's company list until that tab exists.
+    () => void Registry.maybeFind(RenterListKeeper)?.handleRefresh(),
+  ];
 }
 
 export class RootBinding implements Binding {
@@ -26,5 +32,9 @@ export class RootBinding implements Binding {
         }),
     );
     Registry.put(UserService, new UserService(httpClient()));
+    Registry.lazyPut(
+      RenterListKeeper,
+      () => new RenterListKeeper(Registry.find(UserService), Registry.find(StorageService)),
+    );
   }
 }

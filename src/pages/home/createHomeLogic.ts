@@ -1,0 +1,32 @@
+import { Registry } from '@/base_app/Registry';
+import { MobPush } from '@/channel/MobPush';
+import { MobPushChannel } from '@/channel/MobPushChannel';
+import { PushEventChannel } from '@/channel/PushEvent';
+import type { BuildingData } from '@/data/user/BuildingData';
+import { UserService } from '@/http/UserService';
+import { RootLogic } from '@/pages/root/RootLogic';
+import { StorageService } from '@/services/StorageService';
+import { printError } from '@/utils/printError';
+import { mountOverlay } from '@/widgets/modals/mountOverlay';
+import { BUILDING_LIST_ROUTE, HomeLogic } from './HomeLogic';
+import BuildingListView from './views/BuildingListView.vue';
+
+/** The home tab's controller over the app's services and channels. */
+export function createHomeLogic(): HomeLogic {
+  return new HomeLogic({
+    userService: Registry.find(UserService),
+    storage: Registry.find(StorageService),
+    push: MobPush,
+    startNotificationMonitor: () => MobPushChannel.startNotificationMonitor(),
+    listenPushTaps: (listener) => PushEventChannel.listen(listener),
+    checkNewVersion: () => {
+      Registry.maybeFind(RootLogic)
+        ?.checkNewVersion()
+        .catch((error) => printError('the version check failed', error));
+    },
+    // The message tab registers its controller here once it exists.
+    loadMessageCounts: () => {},
+    showBuildingList: (buildings: BuildingData[], selected: BuildingData) =>
+      mountOverlay<BuildingData>(BuildingListView, { buildings, selected }, { name: BUILDING_LIST_ROUTE }),
+  });
+}
