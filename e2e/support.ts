@@ -1,0 +1,262 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { createBackend, type Backend } from '../server/app';
+import { DEMO_PASSWORD, DEMO_PHONE, type VersionEntry } from '../server/fixtures';
+import type { FaultKind } from '../server/state';
+import { APP_DIR, SCREENSHOT_DIR, findChromium } from './paths';
+
+/** What the app exposes on `window.__skelvor` in builds made with VITE_TEST_HOOKS=1. */
+export interface SkelvorHooks {
+  nav: {
+    toNamed(name: string, args?: Record<string, unknown>): Promise<unknown>;
+    back(result?: unknown): void;
+    readonly currentRoute: string;
+    readonly stack: readonly { name: string; kind: string }[];
+  };
+  /** A GET through the app's HTTP client; resolves with the envelope as JSON. */
+  request(path: string): Promise<Record<string, unknown>>;
+}
+
+declare global {
+  interface Window {
+    __skelvor?: SkelvorHooks;
+  }
+}
+
+// Chromium runs in containers and on CI: no GPU, no network chatter of its own.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface FaultOptions {
+  ms?: number;
+  times?: number;
+}
+
+export interface E2EApp {
+  readonly backend: Backend;
+  readonly baseUrl: string;
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  /** A fresh page for each test, in a fresh context (an empty local store). */
+  readonly page: Page;
+  /** Uncaught exceptions of the page; a test that leaves any fails. */
+  readonly pageErrors: Error[];
+  /** Opens the app at a path of its own ("/" by default) and waits for its test hooks. */
+  open(path?: string): Promise<void>;
+  fault(path: string, kind: FaultKind, options?: FaultOptions): void;
+  setVersion(version: Partial<VersionEntry> | null): void;
+}
+
+/**
+ * Starts one back end serving the test build and one Chromium for a spec file, and gives every
+ * test a fresh back-end state and a fresh phone-sized page.
+ */
+export function useApp(): E2EApp {
+  let backend: Backend;
+  let baseUrl: string;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let pageErrors: Error[] = [];
+
+  beforeAll(async () => {
+    const executablePath = findChromium();
+    if (!executablePath)
+      throw new Error('Chromium not found: install it or set CHROMIUM_PATH (see e2e/run.ts).');
+    backend = createBackend({ staticDir: APP_DIR });
+    baseUrl = await backend.listen();
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await backend?.close();
+  });
+
+  beforeEach(async () => {
+    backend.state.reset();
+    pageErrors = [];
+    context = await browser.newContext({
+      baseURL: baseUrl,
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+      locale: 'zh-CN',
+    });
+    page = await context.newPage();
+    page.on('pageerror', (error) => pageErrors.push(error));
+    if (process.env.E2E_DEBUG) page.on('console', (m) => console.log(`[browser ${m.type()}] ${m.text()}`));
+  });
+
+  afterEach(async (test) => {
+    if (test.task.result?.state === 'fail') {
+      await screenshot(page, `failed-${test.task.name}`).catch(() => undefined);
+    }
+    await context.close();
+    expect(
+      pageErrors.map((e) => e.message),
+      'uncaught exceptions in the page',
+    ).toEqual([]);
+  });
+
+  return {
+    get backend() {
+      return backend;
+    },
+    get baseUrl() {
+      return baseUrl;
+    },
+    get browser() {
+      return browser;
+    },
+    get context() {
+      return context;
+    },
+    get page() {
+      return page;
+    },
+    get pageErrors() {
+      return pageErrors;
+    },
+    async open(path = '/') {
+      await page.goto(path);
+      await waitForHooks(page);
+    },
+    fault(path, kind, { ms = 0, times = 1 } = {}) {
+      backend.state.addFault({ path, kind, ms, remaining: times });
+    },
+    setVersion(version) {
+      backend.state.version = version === null ? null : { ...backend.state.version!, ...version };
+    },
+  };
+}
+
+// ---- what a user sees ----------------------------------------------------------------------
+
+/** A text input by its test id, whether the id sits on the input or on the field around it. */
+export function input(page: Page, testId: string): Locator {
+  return page.locator(`input[data-testid="${testId}"], [data-testid="${testId}"] input`).first();
+}
+
+export function tab(page: Page, label: string): Locator {
+  return page.getByRole('tab', { name: label, exact: true });
+}
+
+/** Polls `check` until it holds (no fixed sleeps); fails with `what` after `timeout` ms. */
+export async function waitUntil(
+  what: string,
+  check: () => Promise<boolean>,
+  timeout = 15_000,
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * Signs in through the sign-in screen and waits until the root page is on top. Agrees to the
+ * consent sheet when the screen asks for it.
+ */
+export async function signIn(page: Page, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<void> {
+  const phoneField = input(page, 'login-phone');
+  await phoneField.fill(phone);
+  await input(page, 'login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  // Agree once: a sheet on its way out still counts as visible.
+  let agreed = false;
+  await waitUntil('the sign-in screen has closed', async () => {
+    if (!agreed && (await agree.isVisible())) {
+      await agree.click();
+      agreed = true;
+    }
+    return !(await phoneField.isVisible());
+  });
+  await tab(page, '首页').waitFor();
+}
+
+/** Waits until page transitions and other finite animations have run out (spinners are left alone). */
+export async function settle(page: Page, timeout = 3000): Promise<void> {
+  await page.evaluate(
+    (ms) =>
+      Promise.race([
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+        new Promise((resolve) => setTimeout(resolve, ms)),
+      ]),
+    timeout,
+  );
+}
+
+/** A picture of the settled screen for a person to look at, in e2e/screenshots/. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await settle(page);
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  await page.screenshot({ path: join(SCREENSHOT_DIR, `${name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}.png`) });
+}
+
+// ---- test hooks ----------------------------------------------------------------------------
+
+export async function waitForHooks(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => window.__skelvor !== undefined, undefined, { timeout: 15_000 })
+    .catch(() => {
+      throw new Error('window.__skelvor is missing: the app must be built with VITE_TEST_HOOKS=1');
+    });
+}
+
+export function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => window.__skelvor!.nav.currentRoute);
+}
+
+/** The names of the open screens, bottom first (dialogs and sheets left out). */
+export function routeStack(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__skelvor!.nav.stack.filter((e) => e.kind === 'page').map((e) => e.name));
+}
+
+export async function waitForRoute(page: Page, name: string): Promise<void> {
+  await waitUntil(`"${name}" is the current route`, async () => (await currentRoute(page)) === name);
+}
+
+/** Pushes a route without waiting for it to be popped again. */
+export async function push(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(([n, a]) => void window.__skelvor!.nav.toNamed(n, a), [name, args] as const);
+}
+
+export async function back(page: Page): Promise<void> {
+  await page.evaluate(() => window.__skelvor!.nav.back());
+}
+
+/** A GET through the app's HTTP client: resolves with the envelope, or with the failure's message. */
+export function appRequest(
+  page: Page,
+  path: string,
+): Promise<{ ok: true; answer: Record<string, unknown> } | { ok: false; error: string }> {
+  return page.evaluate(
+    (p) =>
+      window.__skelvor!.request(p).then(
+        (answer) => ({ ok: true as const, answer }),
+        (error: unknown) => ({
+          ok: false as const,
+          error: error instanceof Error ? error.message : String(error),
+        }),
+      ),
+    path,
+  );
+}
