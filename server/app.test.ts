@@ -130,12 +130,13 @@ describe('companies and buildings', () => {
     expect(inSecond.result.zgRenterStaffManager.staffPermission).toBe('2');
   });
 
-  it('lists one building per company, named for the company', async () => {
+  it("lists the buildings of the user's companies, named for the company", async () => {
     const answer = await call('/api/jeecg-merchants/merchants/zgBuildingManager/queryRenterBuildinglist', {
       token: await signIn(),
     });
     expect(answer.result.map((b: any) => [b.buildingName, b.renterName])).toEqual([
       ['星河大厦A座', '星河科技有限公司'],
+      ['星河大厦C座', '星河科技有限公司'],
       ['云栖中心B座', '云栖文化传媒有限公司'],
     ]);
   });
@@ -306,6 +307,13 @@ describe('test control: faults', () => {
     await call('/__test/reset', { method: 'POST' });
     expect((await call(path, { token })).code).toBe(401);
     expect(backend.state.faults).toEqual([]);
+  });
+
+  it("drops a route module's own state on reset", () => {
+    backend.state.group('demo', () => ({ count: 0 })).count = 5;
+    expect(backend.state.group('demo', () => ({ count: 0 })).count).toBe(5);
+    backend.state.reset();
+    expect(backend.state.group('demo', () => ({ count: 0 })).count).toBe(0);
   });
 });
 
