@@ -6,9 +6,10 @@ export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 /**
  * The app built for the end-to-end tests (with VITE_TEST_HOOKS=1). It stays out of dist/, so a
- * build with test hooks is never the one synced into the Android project.
+ * build with test hooks is never the one synced into the Android project. E2E_APP_DIR gives a run
+ * a build of its own, so that runs in parallel do not replace each other's build.
  */
-export const APP_DIR = join(ROOT, 'node_modules', '.cache', 'skelvor-e2e');
+export const APP_DIR = process.env.E2E_APP_DIR ?? join(ROOT, 'node_modules', '.cache', 'skelvor-e2e');
 
 export const SCREENSHOT_DIR = join(ROOT, 'e2e', 'screenshots');
 
