@@ -10,7 +10,10 @@ export interface ShortcutItem {
 export interface ShortcutsPlugin {
   setShortcutItems(options: { items: ShortcutItem[] }): Promise<void>;
   /** Fires when the app is launched or resumed through a shortcut. */
-  addListener(event: 'shortcutAction', listener: (action: { type: string }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'shortcutAction',
+    listener: (action: { type: string }) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 export const Shortcuts = registerPlugin<ShortcutsPlugin>('Shortcuts', {
