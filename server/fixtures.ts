@@ -220,7 +220,8 @@ export function seedFixtures(): Fixtures {
     buildings: [
       {
         id: '1760000000000000401',
-        identity: 'XH-A',
+        // "1": the user administers this building's company (the list shows a chip for it).
+        identity: '1',
         renterId: XINGHE.renterId,
         buildingId: '1760000000000000501',
         buildingName: '星河大厦A座',
@@ -229,12 +230,22 @@ export function seedFixtures(): Fixtures {
       },
       {
         id: '1760000000000000402',
-        identity: 'YQ-B',
+        identity: '0',
         renterId: YUNQI.renterId,
         buildingId: '1760000000000000502',
         buildingName: '云栖中心B座',
         propertyPhone: '0571-87770001',
         operationPhone: '0571-87770002',
+      },
+      {
+        // A second building of the first company, without banners.
+        id: '1760000000000000403',
+        identity: '1',
+        renterId: XINGHE.renterId,
+        buildingId: '1760000000000000503',
+        buildingName: '星河大厦C座',
+        propertyPhone: '0571-86660001',
+        operationPhone: '0571-86660002',
       },
     ],
     version: {
