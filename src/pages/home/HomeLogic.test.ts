@@ -242,6 +242,31 @@ describe('the building choice', () => {
   });
 });
 
+describe('a building choice end to end', () => {
+  it('reloads the notices and the services of the new building', async () => {
+    await storage.writeJson(JSON.stringify([companyA.toJson(), companyB.toJson()]));
+    const services = {
+      getServiceList: vi.fn(async (_query: Record<string, unknown>) => answer([])),
+    };
+    const notices = Registry.put(HomeNoticeLogic, new HomeNoticeLogic(users.asService(), storage));
+    const tab = Registry.put(
+      ServicesTabLogic,
+      new ServicesTabLogic(services as never, { listDictByCode: async () => answer([]) } as never, storage),
+    );
+    tab.onReady();
+    const { home } = makeHome({ showBuildingList: vi.fn(async () => buildingB) });
+    home.onReady();
+    await flush();
+    users.listNotice.mockClear();
+    services.getServiceList.mockClear();
+    await home.selectBuilding();
+    await flush();
+    expect(users.listNotice).toHaveBeenCalledWith('bB', 1, 20, '2');
+    expect(services.getServiceList).toHaveBeenCalledWith({ buildingId: 'bB', dataSources: 'APP' });
+    expect(notices.paging.pageNo).toBe(1);
+  });
+});
+
 describe('the company listener', () => {
   it('switches to the new company’s building and reloads', async () => {
     const { home } = makeHome();
