@@ -11,13 +11,19 @@ function failedRequest(): AxiosError {
     data: JSON.stringify({ captcha: '123456', onePassword: 'secret99' }),
     headers: new AxiosHeaders({ 'X-Access-Token': 'tok-abc' }),
   };
-  return new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config as never, {}, {
-    status: 500,
-    data: 'body',
-    statusText: '',
-    headers: {},
-    config: config as never,
-  });
+  return new AxiosError(
+    'Request failed with status code 500',
+    'ERR_BAD_RESPONSE',
+    config as never,
+    {},
+    {
+      status: 500,
+      data: 'body',
+      statusText: '',
+      headers: {},
+      config: config as never,
+    },
+  );
 }
 
 describe('printing a caught error', () => {
