@@ -38,6 +38,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     restoreMocks: true,
     silent: 'passed-only',
+    setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
   },
 });

@@ -1,4 +1,5 @@
 import { ScreenPrivacy, type ScreenPrivacyPlugin } from '@/channel/ScreenPrivacy';
+import { printError } from '@/utils/printError';
 
 /**
  * Screen-capture protection for a screen that shows a secret (the door-access code). The controller
@@ -10,11 +11,11 @@ export class IAppScreenPrivacyMixin {
 
   async enableScreenPrivacy(): Promise<void> {
     console.log('禁用截屏权限');
-    await this.plugin.enable().catch((error) => console.log('screen privacy failed', error));
+    await this.plugin.enable().catch((error) => printError('screen privacy failed', error));
   }
 
   async disableScreenPrivacy(): Promise<void> {
     console.log('恢复截屏权限');
-    await this.plugin.disable().catch((error) => console.log('screen privacy failed', error));
+    await this.plugin.disable().catch((error) => printError('screen privacy failed', error));
   }
 }

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { PAGE_SIZE } from '@/http/service';
+import { printError } from '@/utils/printError';
 
 /** What a pull ends with: more may follow, everything is loaded, or the load threw. */
 export type RefreshResult = 'success' | 'noMore' | 'fail';
@@ -60,7 +61,7 @@ export abstract class ListPaging {
     try {
       await task;
     } catch (error) {
-      console.error('List refresh failed:', error);
+      printError('List refresh failed', error);
       result = 'fail';
     }
     if (generation === this.generation) {
@@ -91,7 +92,7 @@ export abstract class ListPaging {
     try {
       page = await load();
     } catch (error) {
-      console.error('List load more failed:', error);
+      printError('List load more failed', error);
       threw = true;
     }
     if (generation !== this.generation) {

@@ -3,6 +3,7 @@ import type { RouteArgs } from '@/base_app/Controller';
 import { Registry } from '@/base_app/Registry';
 import { logger } from '@/utils/logger';
 import type { RouteDef, RouteTransition } from './RouteDef';
+import { printError } from '@/utils/printError';
 
 export interface StackEntry {
   readonly key: number;
@@ -151,7 +152,7 @@ class NavImpl {
         this.stack.push(entry);
         this.urlSync(entry);
       } catch (error) {
-        console.error('Navigation failed', error);
+        printError('Navigation failed', error);
         settle(undefined);
       } finally {
         this.pending.delete(name);

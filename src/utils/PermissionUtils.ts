@@ -4,6 +4,7 @@ import { readPackageInfo } from '@/channel/PackageInfo';
 import { AppConfig } from '@/constants/AppConfig';
 import { Nav } from '@/routes/Nav';
 import { showPermissionDialog } from '@/widgets/dialog/dialogs';
+import { printError } from '@/utils/printError';
 
 /** What the explanatory dialog says after the app's name. */
 const NEEDS: Record<PermissionKind, string> = {
@@ -38,13 +39,13 @@ async function request(kind: PermissionKind): Promise<boolean> {
   if (answer === 'denied') {
     void showPermissionDialog(() => {
       Nav.back();
-      AppSettings.open().catch((error) => console.log('open settings failed', error));
+      AppSettings.open().catch((error) => printError('open settings failed', error));
     }, content);
   } else {
     void showPermissionDialog(
       () => {
         Nav.back();
-        void request(kind).catch((error) => console.log('permission request failed', error));
+        void request(kind).catch((error) => printError('permission request failed', error));
       },
       content,
       { confirmText: '授权' },

@@ -72,6 +72,6 @@ describe('Util.makePhoneCall', () => {
     });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(Util.makePhoneCall('10086')).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('make phone error:', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('make phone error:', 'Error: no dialler');
   });
 });

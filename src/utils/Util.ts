@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { printError } from '@/utils/printError';
 
 /** Optional plus signs, an optional bracketed group of 1 to 4 digits, then digits and separators. */
 const PHONE_LIKE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
@@ -42,7 +43,7 @@ export class Util {
       if (!DIALLABLE.test(digits)) throw new Error(`not a phone number: ${phone}`);
       await openExternal(`tel:${digits.replace(/#/g, '%23')}`);
     } catch (error) {
-      console.log('make phone error:', error);
+      printError('make phone error', error);
     }
   }
 

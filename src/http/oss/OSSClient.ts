@@ -3,6 +3,7 @@ import { AppConfig } from '@/constants/AppConfig';
 import { settingsCredentialProvider, type CredentialProvider } from './Credentials';
 import type { OSSObjectPut } from './OSSObject';
 import { Signer } from './Signer';
+import { printError } from '@/utils/printError';
 
 /** Raised before anything is sent when the build carries no storage settings or keys. */
 export class OSSConfigError extends Error {
@@ -46,7 +47,7 @@ function createUploadHttp(adapter?: AxiosAdapter): AxiosInstance {
       const failure = axios.isAxiosError(error)
         ? `${error.response?.status ?? error.code} ${error.message}`
         : error;
-      console.log('OSS ✕', failure);
+      printError('OSS ✕', failure);
       throw error;
     },
   );

@@ -9,6 +9,7 @@ import { Nav } from '@/routes/Nav';
 import type { StorageService } from '@/services/StorageService';
 import { logger } from '@/utils/logger';
 import { checkNewVersion, handleUpgrade } from './VersionUpgrade';
+import { printError } from '@/utils/printError';
 
 export const ACCESS_CODE_SHORTCUT: ShortcutItem = {
   type: 'appIconMenuItemQrCode',
@@ -52,9 +53,9 @@ export class RootLogic extends Controller {
     this.shortcutHandle = this.deps.shortcuts.addListener('shortcutAction', (action) => {
       if (action.type === ACCESS_CODE_SHORTCUT.type) void Nav.toNamed('/mineAccessControl');
     });
-    this.shortcutHandle.catch((error) => console.log('shortcut handler failed', error));
+    this.shortcutHandle.catch((error) => printError('shortcut handler failed', error));
     this.deps.shortcuts.setShortcutItems({ items: [ACCESS_CODE_SHORTCUT] }).catch((error) => {
-      console.log('shortcut items failed', error);
+      printError('shortcut items failed', error);
     });
   }
 
@@ -76,7 +77,7 @@ export class RootLogic extends Controller {
       try {
         reload();
       } catch (error) {
-        console.log('tab reload failed', error);
+        printError('tab reload failed', error);
       }
     }
   }

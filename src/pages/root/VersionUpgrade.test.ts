@@ -149,7 +149,10 @@ describe('checkNewVersion', () => {
     root.getNewVersion.mockRejectedValue(new AxiosError('offline'));
     await expect(checkNewVersion(root, platform)).resolves.toBeUndefined();
     expect(platform.showDialog).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith('version check failed', expect.any(AxiosError));
+    expect(console.log).toHaveBeenCalledWith(
+      'version check failed:',
+      expect.stringContaining('AxiosError: offline'),
+    );
   });
 });
 

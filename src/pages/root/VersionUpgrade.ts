@@ -9,6 +9,7 @@ import { BaseData } from '@/data/BaseData';
 import { VersionData } from '@/data/VersionData';
 import { httpClient } from '@/http/HttpClient';
 import type { UserService } from '@/http/UserService';
+import { printError } from '@/utils/printError';
 
 /** What the version check and the upgrade need of the root controller. */
 export interface UpgradeHost {
@@ -150,7 +151,7 @@ export async function checkNewVersion(host: UpgradeHost, platform = upgradePlatf
     if (compareVersions(version.versionNumber, installed) <= 0) return;
     await platform.showDialog(version, host);
   } catch (error) {
-    console.log('version check failed', error);
+    printError('version check failed', error);
   }
 }
 
@@ -226,9 +227,9 @@ export async function handleUpgrade(
     host.downloadProgress.value = 1;
     await platform.writeTempFile(name, bytes);
     if (!version.isForced) platform.closeDialog();
-    platform.install(filePath).catch((error) => console.log('install failed', error));
+    platform.install(filePath).catch((error) => printError('install failed', error));
   } catch (error) {
-    console.log('installer download failed', error);
+    printError('installer download failed', error);
     // An error answer with a message has been toasted by the error interceptor.
     if (!(isAxiosError(error) && error.response)) toast(UPGRADE_TEXTS.failed);
   } finally {

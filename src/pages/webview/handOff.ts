@@ -1,4 +1,5 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { printError } from '@/utils/printError';
 
 /**
  * Asks the system to open an address in the app that takes it (WeChat, Alipay); true when an app
@@ -13,7 +14,7 @@ export async function openInSystem(url: string): Promise<boolean> {
     const { AppLauncher } = await import('@capacitor/app-launcher');
     return (await AppLauncher.openUrl({ url })).completed;
   } catch (error) {
-    console.log(error);
+    printError('hand-off failed', error);
     return false;
   }
 }
@@ -29,7 +30,7 @@ export async function openInAppBrowser(url: string, onFinished: () => void): Pro
     handle = await Browser.addListener('browserFinished', onFinished);
     await Browser.open({ url });
   } catch (error) {
-    console.log(error);
+    printError('hand-off failed', error);
   }
   return () => void handle?.remove();
 }

@@ -6,6 +6,7 @@ import AppDialog from './AppDialog.vue';
 import CustomAlertDialog from './CustomAlertDialog.vue';
 import PermissionDialog from './PermissionDialog.vue';
 import type { DialogTextAlign } from './types';
+import { printError } from '@/utils/printError';
 
 type Action = () => unknown;
 
@@ -19,9 +20,9 @@ function runDetached(action: Action | undefined): void {
   try {
     const result = action();
     if (result instanceof Promise)
-      result.catch((error: unknown) => console.error('dialog action failed', error));
+      result.catch((error: unknown) => printError('dialog action failed', error));
   } catch (error) {
-    console.error('dialog action failed', error);
+    printError('dialog action failed', error);
   }
 }
 
