@@ -56,7 +56,7 @@ export interface E2EApp {
 }
 
 /**
- * Starts one back end serving the test build and one Chromium for a spec file, and gives every
+ * Starts one back end serving the test build and one Chromium for a test file, and gives every
  * test a fresh back-end state and a fresh phone-sized page.
  */
 export function useApp(): E2EApp {
