@@ -2,16 +2,13 @@ import { ref, shallowRef } from 'vue';
 import { Controller } from '@/base_app/Controller';
 import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
 import { ForgetPwdRequest } from '@/data/request/ForgetPwdRequest';
-import { SmsRequest } from '@/data/request/SmsRequest';
 import type { UserService } from '@/http/UserService';
+import { SmsMode, sendSmsCode } from '@/pages/account/sendSmsCode';
 import { Nav } from '@/routes/Nav';
 import type { StorageService } from '@/services/StorageService';
 import { isBlank, isPhoneNumber, passesChecks } from '@/utils/formChecks';
 import { printError } from '@/utils/printError';
 import { phoneMask, unmaskPhone } from '@/widgets/inputFormatters';
-
-/** The SMS mode of password recovery. */
-const SMS_MODE_RECOVERY = '2';
 
 /** Password recovery by SMS code; afterwards the user signs in again (the store is kept). */
 export class ForgetPwdLogic extends Controller {
@@ -86,27 +83,8 @@ export class ForgetPwdLogic extends Controller {
   }
 
   async handleGetCodePressed(): Promise<void> {
-    const phone = this.request.value.phone;
-    if (
-      !passesChecks([
-        [isBlank(phone), '请输入手机号'],
-        [!isPhoneNumber(phone), '请输入正确的手机号'],
-      ])
-    )
-      return;
-    showBusy('发送中...');
-    try {
-      const answer = await this.userService.sendMessage(
-        new SmsRequest({ phone, smsmode: SMS_MODE_RECOVERY }),
-      );
-      if (answer.code !== 0) return;
-      this.izCodeSent.value = true;
-      toast('验证码已发送');
-    } catch (error) {
-      printError('sending the SMS code failed', error);
-    } finally {
-      dismissBusy();
-    }
+    const sent = await sendSmsCode(this.userService, this.request.value.phone, SmsMode.recovery, '发送中...');
+    if (sent) this.izCodeSent.value = true;
   }
 
   handleCountdownFinished(): void {

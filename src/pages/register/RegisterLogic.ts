@@ -3,8 +3,8 @@ import { Controller, type RouteArgs } from '@/base_app/Controller';
 import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
 import { MerchantRenterData } from '@/data/merchant/MerchantRenterData';
 import { RegisterRequest } from '@/data/request/RegisterRequest';
-import { SmsRequest } from '@/data/request/SmsRequest';
 import type { UserService } from '@/http/UserService';
+import { SmsMode, sendSmsCode } from '@/pages/account/sendSmsCode';
 import { Nav } from '@/routes/Nav';
 import { isBlank, isPhoneNumber, passesChecks } from '@/utils/formChecks';
 import { LatestOnly } from '@/utils/LatestOnly';
@@ -12,8 +12,6 @@ import { printError } from '@/utils/printError';
 import { phoneMask, unmaskPhone } from '@/widgets/inputFormatters';
 import { RegexUtil } from '@/utils/RegexUtil';
 
-/** The SMS mode of registration. */
-const SMS_MODE_REGISTER = '1';
 export const INVITE_CODE_LENGTH = 6;
 
 /** Registration inside the company an invitation code names; then sign-in with the number. */
@@ -104,25 +102,8 @@ export class RegisterLogic extends Controller {
   }
 
   async handleGetCodePressed(): Promise<void> {
-    const phone = this.request.value.phone;
-    const valid = passesChecks([
-      [isBlank(phone), '请输入手机号'],
-      [!isPhoneNumber(phone), '请输入正确的手机号'],
-    ]);
-    if (!valid) return;
-    showBusy('获取中...');
-    try {
-      const answer = await this.userService.sendMessage(
-        new SmsRequest({ phone, smsmode: SMS_MODE_REGISTER }),
-      );
-      if (answer.code !== 0) return;
-      this.izCodeSent.value = true;
-      toast('验证码已发送');
-    } catch (error) {
-      printError('sending the SMS code failed', error);
-    } finally {
-      dismissBusy();
-    }
+    const sent = await sendSmsCode(this.userService, this.request.value.phone, SmsMode.register, '获取中...');
+    if (sent) this.izCodeSent.value = true;
   }
 
   handleCountdownFinish(): void {
