@@ -1,4 +1,5 @@
-import { asJsonObject, describe, readInt, readString, type JsonObject } from '@/data/json';
+import { asJsonObject, describe, type JsonObject } from '@/data/json';
+import { assignFields, readCountedFields, writeCountedFields, type CountedFields } from './countedRecord';
 
 const TEXT_KEYS = [
   'buildingId',
@@ -25,7 +26,7 @@ const LATER_KEYS = [
 ] as const;
 
 type TextKey = (typeof TEXT_KEYS)[number] | (typeof LATER_KEYS)[number];
-export type NewsFields = { [K in TextKey]: string | null } & { readings: number | null };
+export type NewsFields = CountedFields<TextKey>;
 
 /**
  * One news article. Mutable, and equal only to itself: screens hold the record they were given.
@@ -54,23 +55,15 @@ export class NewsData {
   fromToday: string | null = null;
 
   constructor(fields: Partial<NewsFields> = {}) {
-    for (const [key, value] of Object.entries(fields))
-      if (value !== undefined) Object.assign(this, { [key]: value });
+    assignFields(this, fields);
   }
 
   static fromJson(value: unknown): NewsData {
-    const json = asJsonObject(value, 'NewsData');
-    const fields: Partial<NewsFields> = { readings: readInt(json, 'readings') };
-    for (const key of [...TEXT_KEYS, ...LATER_KEYS]) fields[key] = readString(json, key);
-    return new NewsData(fields);
+    return new NewsData(readCountedFields(asJsonObject(value, 'NewsData'), [...TEXT_KEYS, ...LATER_KEYS]));
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = {};
-    for (const key of TEXT_KEYS) out[key] = this[key];
-    out.readings = this.readings;
-    for (const key of LATER_KEYS) out[key] = this[key];
-    return out;
+    return writeCountedFields(this, TEXT_KEYS, LATER_KEYS);
   }
 
   toString(): string {

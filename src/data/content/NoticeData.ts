@@ -1,4 +1,5 @@
-import { asJsonObject, describe, readInt, readString, type JsonObject } from '@/data/json';
+import { asJsonObject, describe, type JsonObject } from '@/data/json';
+import { assignFields, readCountedFields, writeCountedFields, type CountedFields } from './countedRecord';
 
 const TEXT_KEYS = [
   'buildingId',
@@ -24,7 +25,7 @@ const LATER_KEYS = [
 ] as const;
 
 type TextKey = (typeof TEXT_KEYS)[number] | (typeof LATER_KEYS)[number];
-export type NoticeFields = { [K in TextKey]: string | null } & { readings: number | null };
+export type NoticeFields = CountedFields<TextKey>;
 
 /**
  * One notice. Mutable (the message centre marks `readStatus` "1" in place once the notice is read)
@@ -52,23 +53,17 @@ export class NoticeData {
   introduction: string | null = null;
 
   constructor(fields: Partial<NoticeFields> = {}) {
-    for (const [key, value] of Object.entries(fields))
-      if (value !== undefined) Object.assign(this, { [key]: value });
+    assignFields(this, fields);
   }
 
   static fromJson(value: unknown): NoticeData {
-    const json = asJsonObject(value, 'NoticeData');
-    const fields: Partial<NoticeFields> = { readings: readInt(json, 'readings') };
-    for (const key of [...TEXT_KEYS, ...LATER_KEYS]) fields[key] = readString(json, key);
-    return new NoticeData(fields);
+    return new NoticeData(
+      readCountedFields(asJsonObject(value, 'NoticeData'), [...TEXT_KEYS, ...LATER_KEYS]),
+    );
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = {};
-    for (const key of TEXT_KEYS) out[key] = this[key];
-    out.readings = this.readings;
-    for (const key of LATER_KEYS) out[key] = this[key];
-    return out;
+    return writeCountedFields(this, TEXT_KEYS, LATER_KEYS);
   }
 
   toString(): string {
