@@ -1,25 +1,29 @@
-import { ref, shallowRef } from 'vue';
+import type { Ref, ShallowRef } from 'vue';
 import { Controller } from '@/base_app/Controller';
 import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
 import { MerchantRenterData } from '@/data/merchant/MerchantRenterData';
 import { JoinRenterRequest } from '@/data/request/JoinRenterRequest';
 import type { UserService } from '@/http/UserService';
+import { InviteCodeLookup } from '@/pages/account/InviteCodeLookup';
 import { Nav } from '@/routes/Nav';
-import { LatestOnly } from '@/utils/LatestOnly';
 import { logger } from '@/utils/logger';
 import { printError } from '@/utils/printError';
 
-export const INVITE_CODE_LENGTH = 6;
-
 /** Joins a further company by its invitation code; the root page then loads the companies again. */
 export class JoinCompanyLogic extends Controller {
-  readonly inviteCode = ref('');
-  readonly merchantRenterData = shallowRef(new MerchantRenterData());
-  /** Only the answer for the code now in the field may name the company. */
-  private readonly lookups = new LatestOnly();
+  private readonly invite: InviteCodeLookup;
+  readonly inviteCode: Ref<string>;
+  readonly merchantRenterData: ShallowRef<MerchantRenterData>;
 
   constructor(readonly userService: Pick<UserService, 'getRenterInvitationCode' | 'joinRenter'>) {
     super();
+    const invite = new InviteCodeLookup(userService, (renter) => {
+      logger.d(`邀请码查询结果=>${renter === null ? '无企业' : '已找到企业'}`);
+      invite.renter.value = renter ?? new MerchantRenterData();
+    });
+    this.invite = invite;
+    this.inviteCode = invite.code;
+    this.merchantRenterData = invite.renter;
   }
 
   get isInviteCodeEmpty(): boolean {
@@ -27,37 +31,15 @@ export class JoinCompanyLogic extends Controller {
   }
 
   get renterName(): string {
-    return this.merchantRenterData.value.renterName ?? '';
+    return this.invite.renterName;
   }
 
-  /** A code that differs from the one looked up forgets its company, so an old name never shows. */
   handleInviteCodeChanged(text: string): void {
-    if (text !== this.inviteCode.value) this.forgetRenter();
-    this.inviteCode.value = text;
-    if (text.length >= INVITE_CODE_LENGTH) void this.getRenterInfoByInviteCode();
-  }
-
-  async getRenterInfoByInviteCode(): Promise<void> {
-    const isCurrent = this.lookups.next();
-    try {
-      const answer = await this.userService.getRenterInvitationCode(this.inviteCode.value);
-      if (!isCurrent() || answer.code !== 200) return;
-      logger.d(`邀请码查询结果=>${answer.result === null ? '无企业' : '已找到企业'}`);
-      this.merchantRenterData.value =
-        answer.result === null ? new MerchantRenterData() : MerchantRenterData.fromJson(answer.result);
-    } catch (error) {
-      printError('looking up the invitation code failed', error);
-    }
+    this.invite.change(text);
   }
 
   handleClearPressed(): void {
-    this.inviteCode.value = '';
-    this.forgetRenter();
-  }
-
-  private forgetRenter(): void {
-    this.lookups.cancel();
-    this.merchantRenterData.value = new MerchantRenterData();
+    this.invite.clear();
   }
 
   handleBackPressed(): void {

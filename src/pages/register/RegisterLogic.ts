@@ -1,34 +1,39 @@
-import { ref, shallowRef } from 'vue';
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { Controller, type RouteArgs } from '@/base_app/Controller';
 import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
-import { MerchantRenterData } from '@/data/merchant/MerchantRenterData';
+import type { MerchantRenterData } from '@/data/merchant/MerchantRenterData';
 import { RegisterRequest } from '@/data/request/RegisterRequest';
 import type { UserService } from '@/http/UserService';
+import { InviteCodeLookup } from '@/pages/account/InviteCodeLookup';
 import { SmsMode, sendSmsCode } from '@/pages/account/sendSmsCode';
 import { Nav } from '@/routes/Nav';
 import { isBlank, isPhoneNumber, passesChecks } from '@/utils/formChecks';
-import { LatestOnly } from '@/utils/LatestOnly';
 import { printError } from '@/utils/printError';
 import { phoneMask, unmaskPhone } from '@/widgets/inputFormatters';
 import { RegexUtil } from '@/utils/RegexUtil';
 
-export const INVITE_CODE_LENGTH = 6;
-
 /** Registration inside the company an invitation code names; then sign-in with the number. */
 export class RegisterLogic extends Controller {
   readonly izCodeSent = ref(false);
-  readonly merchantRenterData = shallowRef(new MerchantRenterData());
   readonly passwordObscureText = ref(true);
   readonly request = shallowRef(new RegisterRequest());
-  readonly inviteCode = ref('');
   readonly maskedPhone = ref('');
-  /** Only the answer for the code now in the field may name the company. */
-  private readonly lookups = new LatestOnly();
+  private readonly invite: InviteCodeLookup;
+  readonly inviteCode: Ref<string>;
+  readonly merchantRenterData: ShallowRef<MerchantRenterData>;
 
   constructor(
     readonly userService: Pick<UserService, 'getRenterInvitationCode' | 'sendMessage' | 'register'>,
   ) {
     super();
+    const invite = new InviteCodeLookup(userService, (renter) => {
+      if (renter === null) return;
+      invite.renter.value = renter;
+      this.edit({ renter_id: renter.id, tenantId: renter.tenantId });
+    });
+    this.invite = invite;
+    this.inviteCode = invite.code;
+    this.merchantRenterData = invite.renter;
   }
 
   get phone(): string {
@@ -44,37 +49,16 @@ export class RegisterLogic extends Controller {
   }
 
   get renterName(): string {
-    return this.merchantRenterData.value.renterName ?? '';
+    return this.invite.renterName;
   }
 
   private edit(fields: ConstructorParameters<typeof RegisterRequest>[0]): void {
     this.request.value = new RegisterRequest({ ...this.request.value, ...fields });
   }
 
-  /**
-   * Any other code forgets the company of the old one at once, so registration never goes to a
-   * company that the code in the field does not name.
-   */
+  /** Registration goes only to the company that the code now in the field names. */
   handleInviteCodeChanged(text: string): void {
-    if (text !== this.inviteCode.value) {
-      this.lookups.cancel();
-      this.merchantRenterData.value = new MerchantRenterData();
-    }
-    this.inviteCode.value = text;
-    if (text.length >= INVITE_CODE_LENGTH) void this.getRenterInfoByInviteCode();
-  }
-
-  async getRenterInfoByInviteCode(): Promise<void> {
-    const isCurrent = this.lookups.next();
-    try {
-      const answer = await this.userService.getRenterInvitationCode(this.inviteCode.value);
-      if (!isCurrent() || answer.code !== 200 || answer.result === null) return;
-      const renter = MerchantRenterData.fromJson(answer.result);
-      this.merchantRenterData.value = renter;
-      this.edit({ renter_id: renter.id, tenantId: renter.tenantId });
-    } catch (error) {
-      printError('looking up the invitation code failed', error);
-    }
+    this.invite.change(text);
   }
 
   handlePhoneChanged(text: string): void {
