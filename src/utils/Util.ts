@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { openInSystem } from '@/channel/SystemLauncher';
 import { printError } from '@/utils/printError';
 
 /** Optional plus signs, an optional bracketed group of 1 to 4 digits, then digits and separators. */
@@ -6,29 +6,6 @@ const PHONE_LIKE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 /** Characters a dialler accepts; separators are dropped before this check. */
 const DIAL_SEPARATORS = /[\s\-.()/]/g;
 const DIALLABLE = /^[+]?[0-9*#,;]+$/;
-
-/**
- * Hands a URL to the system: on the device the app launcher starts whatever takes it (the dialler
- * for "tel:"); a browser gets a link click, which leaves the page where it is.
- */
-async function openExternal(url: string): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
-    const { AppLauncher } = await import('@capacitor/app-launcher');
-    const { completed } = await AppLauncher.openUrl({ url });
-    if (!completed) throw new Error(`nothing opens ${url}`);
-    return;
-  }
-  const anchor = document.createElement('a');
-  anchor.href = url;
-  anchor.rel = 'noopener';
-  anchor.style.display = 'none';
-  document.body.appendChild(anchor);
-  try {
-    anchor.click();
-  } finally {
-    anchor.remove();
-  }
-}
 
 export class Util {
   /**
@@ -41,7 +18,8 @@ export class Util {
       const digits = phone.replace(DIAL_SEPARATORS, '');
       // The number comes from the back end: only dialler characters may reach the URL.
       if (!DIALLABLE.test(digits)) throw new Error(`not a phone number: ${phone}`);
-      await openExternal(`tel:${digits.replace(/#/g, '%23')}`);
+      const url = `tel:${digits.replace(/#/g, '%23')}`;
+      if (!(await openInSystem(url))) throw new Error(`nothing opens ${url}`);
     } catch (error) {
       printError('make phone error', error);
     }

@@ -1,18 +1,11 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { openInSystem as launch } from '@/channel/SystemLauncher';
 import { printError } from '@/utils/printError';
 
-/**
- * Asks the system to open an address in the app that takes it (WeChat, Alipay); true when an app
- * took it. A browser cannot tell, so there it counts as opened once the address is handed over.
- */
+/** Hands a payment address to the app that takes it; a failure counts as not taken. */
 export async function openInSystem(url: string): Promise<boolean> {
-  if (!Capacitor.isNativePlatform()) {
-    window.location.assign(url);
-    return true;
-  }
   try {
-    const { AppLauncher } = await import('@capacitor/app-launcher');
-    return (await AppLauncher.openUrl({ url })).completed;
+    return await launch(url);
   } catch (error) {
     printError('hand-off failed', error);
     return false;
