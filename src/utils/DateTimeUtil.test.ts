@@ -64,16 +64,17 @@ describe('DateTimeUtil formats', () => {
 
 describe('DateTimeUtil meeting times', () => {
   it.each([
-    ['2024-05-01 09:00:00', '2024-05-01 10:30:00', 1.5],
-    ['2024-05-01 09:00:00', '2024-05-01 10:20:00', 80 / 60],
-    ['2024-05-01 09:00:00', '2024-05-01 10:29:59', 89 / 60],
+    ['2024-05-01 09:00:00', '2024-05-01 10:30:00', 90],
+    ['2024-05-01 09:00:00', '2024-05-01 10:20:00', 80],
+    ['2024-05-01 09:00:00', '2024-05-01 10:29:59', 89],
     ['2024-05-01 09:00:00', '2024-05-01 08:59:30', 0],
-    ['2024-05-01 09:00:00', '2024-05-01 08:30:00', -0.5],
+    ['2024-05-01 09:00:00', '2024-05-01 08:30:00', -30],
     ['', '2024-05-01 10:00:00', 0],
     ['2024-05-01 09:00:00', 'later', 0],
     [null, null, 0],
-  ])('hours from %j to %j', (start, end, hours) => {
-    expect(DateTimeUtil.convertDateDurationHour(start, end)).toBeCloseTo(hours, 10);
+  ])('minutes and hours from %j to %j', (start, end, minutes) => {
+    expect(DateTimeUtil.durationMinutes(start, end)).toBe(minutes);
+    expect(DateTimeUtil.convertDateDurationHour(start, end)).toBeCloseTo(minutes / 60, 10);
   });
 
   it.each([

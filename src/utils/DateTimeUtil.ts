@@ -106,12 +106,16 @@ export class DateTimeUtil {
     return date && DateTimeUtil.format(date, tokens);
   }
 
-  /** Hours from one date-time text to another; 0 when either is missing or unreadable. */
-  static convertDateDurationHour(start: string | null | undefined, end: string | null | undefined): number {
+  /** Whole minutes from one date-time text to another (what a room is priced by); 0 when either is unreadable. */
+  static durationMinutes(start: string | null | undefined, end: string | null | undefined): number {
     const from = DateTimeUtil.parse(start);
     const to = DateTimeUtil.parse(end);
-    if (!from || !to) return 0;
-    return wholeMinutes(from, to) / 60;
+    return from && to ? wholeMinutes(from, to) : 0;
+  }
+
+  /** Hours from one date-time text to another; 0 when either is missing or unreadable. */
+  static convertDateDurationHour(start: string | null | undefined, end: string | null | undefined): number {
+    return DateTimeUtil.durationMinutes(start, end) / 60;
   }
 
   /** "05/01 09:00-10:30 合1.5小时" from two date-time texts; "" when either is missing or unreadable. */
