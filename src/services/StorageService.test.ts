@@ -3,7 +3,7 @@ import { BuildingData } from '@/data/user/BuildingData';
 import { RenterStaffData } from '@/data/user/RenterStaffData';
 import { UserInfoData } from '@/data/user/UserInfoData';
 import { StorageService } from './StorageService';
-import { memoryAdapter } from './StoreFileAdapter';
+import { memoryAdapter, type StoreFileAdapter } from './StoreFileAdapter';
 
 async function openStore(files: Record<string, string> = {}) {
   const adapter = memoryAdapter(files);
@@ -35,6 +35,22 @@ describe('opening the store', () => {
     expect(store.readToken()).toBe(token);
     // The box file is rewritten from what was recovered.
     expect(JSON.parse(adapter.files['PXTStorage.gs'])).toEqual(token === null ? {} : { token });
+  });
+});
+
+describe('a store that cannot be opened', () => {
+  it.each([
+    ['a read that fails', { read: async () => Promise.reject(new Error('disk')), write: async () => {} }],
+    [
+      'a first write that fails',
+      { read: async () => null, write: async () => Promise.reject(new Error('full')) },
+    ],
+  ])('starts empty after %s', async (_case, adapter: StoreFileAdapter) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const store = new StorageService(adapter, 'PXTStorage');
+    await expect(store.open()).resolves.toBeUndefined();
+    expect(store.readToken()).toBeNull();
+    expect(log.mock.calls.flat().join(' ')).toMatch(/opening the local store failed/);
   });
 });
 
@@ -91,10 +107,17 @@ describe('writing', () => {
     expect(store.readRenterInfo()).toBeNull();
   });
 
-  it('fails a typed read of a value of the wrong shape', async () => {
-    const { store } = await openStore({ 'PXTStorage.gs': JSON.stringify({ renterInfo: 'text', token: 5 }) });
-    expect(() => store.readRenterInfo()).toThrow(TypeError);
-    expect(() => store.readToken()).toThrow(TypeError);
+  it.each([
+    ['token', 5, (s: StorageService) => s.readToken()],
+    ['token', { a: 1 }, (s: StorageService) => s.readToken()],
+    ['renterList', [1], (s: StorageService) => s.readJson()],
+    ['renterInfo', 'text', (s: StorageService) => s.readRenterInfo()],
+    ['renterInfo', { tenantId: 1001 }, (s: StorageService) => s.readRenterInfo()],
+    ['buildingInfo', [], (s: StorageService) => s.readBuildingInfo()],
+    ['userInfo', { id: true }, (s: StorageService) => s.readUserInfo()],
+  ])('reads a stored %s of the wrong type (%j) as absent', async (key, value, read) => {
+    const { store } = await openStore({ 'PXTStorage.gs': JSON.stringify({ [key]: value }) });
+    expect(read(store)).toBeNull();
   });
 });
 
@@ -123,6 +146,20 @@ describe('listeners', () => {
     order.push('returned');
     expect(order).toEqual(['renter', 'building', 'returned']);
     expect(store.readBuildingInfo()?.buildingId).toBe('b2');
+  });
+
+  it('keeps writing, notifying the other listeners and flushing when one listener throws', async () => {
+    const { store, adapter } = await openStore();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const later = vi.fn();
+    store.listenRenterInfo(() => {
+      throw new Error('listener bug');
+    });
+    store.listenRenterInfo(later);
+    const write = store.writeRenterInfo(new RenterStaffData({ renterId: 'r1' }));
+    await expect(write).resolves.toBeUndefined();
+    expect(later).toHaveBeenCalledWith(expect.objectContaining({ renterId: 'r1' }));
+    expect(JSON.parse(adapter.files['PXTStorage.gs']).renterInfo).toMatchObject({ renterId: 'r1' });
   });
 
   it('stops calling a removed listener', async () => {

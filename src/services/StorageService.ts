@@ -4,6 +4,7 @@ import { BuildingData } from '@/data/user/BuildingData';
 import { RenterStaffData } from '@/data/user/RenterStaffData';
 import { UserInfoData } from '@/data/user/UserInfoData';
 import { logger } from '@/utils/logger';
+import { printError } from '@/utils/printError';
 import { preferencesAdapter, type StoreFileAdapter } from './StoreFileAdapter';
 
 export const StorageKeys = {
@@ -42,8 +43,20 @@ export class StorageService {
     return `${this.box}.bak`;
   }
 
-  /** Loads the box; a file that cannot be decoded is replaced by its backup, or by an empty box. */
+  /**
+   * Loads the box; a file that cannot be decoded is replaced by its backup, or by an empty box. A
+   * store that cannot be read at all starts empty, so the app still opens (on the sign-in screen).
+   */
   async open(): Promise<void> {
+    try {
+      await this.load();
+    } catch (error) {
+      this.data = {};
+      printError('opening the local store failed; starting empty', error);
+    }
+  }
+
+  private async load(): Promise<void> {
     this.data = {};
     const text = await this.adapter.read(this.fileName);
     if (text === null || text === '') {
@@ -62,24 +75,23 @@ export class StorageService {
   }
 
   // ---- typed reads -------------------------------------------------------------------------
+  // A stored value that cannot be read as its type counts as absent, for every reader alike: a
+  // damaged value must neither blank a screen nor stop every request.
 
   readToken(): string | null {
     return this.readText(StorageKeys.token);
   }
 
   readUserInfo(): UserInfoData | null {
-    const value = this.readRecord(StorageKeys.userInfo);
-    return value === null ? null : UserInfoData.fromJson(value);
+    return this.readRecord(StorageKeys.userInfo, (json) => UserInfoData.fromJson(json));
   }
 
   readRenterInfo(): RenterStaffData | null {
-    const value = this.readRecord(StorageKeys.renterInfo);
-    return value === null ? null : RenterStaffData.fromJson(value);
+    return this.readRecord(StorageKeys.renterInfo, (json) => RenterStaffData.fromJson(json));
   }
 
   readBuildingInfo(): BuildingData | null {
-    const value = this.readRecord(StorageKeys.buildingInfo);
-    return value === null ? null : BuildingData.fromJson(value);
+    return this.readRecord(StorageKeys.buildingInfo, (json) => BuildingData.fromJson(json));
   }
 
   /** The cached list of the user's companies, as the JSON text it was stored as. */
@@ -147,15 +159,24 @@ export class StorageService {
   private readText(key: string): string | null {
     const value = this.data[key];
     if (value === undefined || value === null) return null;
-    if (typeof value !== 'string') throw new TypeError(`Stored "${key}" is not a text`);
-    return value;
+    if (typeof value === 'string') return value;
+    unreadable(key, 'not a text');
+    return null;
   }
 
-  private readRecord(key: string): JsonObject | null {
+  private readRecord<T>(key: string, decode: (json: JsonObject) => T): T | null {
     const value = this.data[key];
     if (value === undefined || value === null) return null;
-    if (!isJsonObject(value)) throw new TypeError(`Stored "${key}" is not an object`);
-    return value;
+    if (!isJsonObject(value)) {
+      unreadable(key, 'not an object');
+      return null;
+    }
+    try {
+      return decode(value);
+    } catch (error) {
+      unreadable(key, String(error));
+      return null;
+    }
   }
 
   private write(key: string, value: unknown): Promise<void> {
@@ -167,7 +188,13 @@ export class StorageService {
   private notify(key: string, value: JsonObject | null): void {
     // A copy: a listener may remove itself or add another while we call them.
     for (const listener of [...this.listeners]) {
-      if (listener.key === key) listener.callback(value);
+      if (listener.key !== key) continue;
+      // One failing listener must not fail the write, skip the others or the flush.
+      try {
+        listener.callback(value);
+      } catch (error) {
+        printError(`a listener of "${key}" failed`, error);
+      }
     }
   }
 
@@ -190,6 +217,10 @@ export class StorageService {
     this.pendingFlush = flush;
     return flush;
   }
+}
+
+function unreadable(key: string, why: string): void {
+  logger.e(`Stored "${key}" is unreadable (${why}); read as absent`);
 }
 
 /** The box's object, null taken as empty; undefined when the text is not a JSON object. */

@@ -55,6 +55,15 @@ describe('HeaderInterceptor', () => {
     expect(adapter.calls[0].headers.has('tenant-id')).toBe(false);
   });
 
+  it('still sends the request, without tenant-id, when the stored company is unreadable', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    storage = await freshCore({ 'PXTStorage.gs': JSON.stringify({ token: 'tok', renterInfo: 'text' }) });
+    const { http, adapter } = client(() => json({ code: 200 }));
+    await expect(getData('/x', undefined, {}, http)).resolves.toMatchObject({ code: 200 });
+    expect(adapter.calls[0].headers.get('X-Access-Token')).toBe('tok');
+    expect(adapter.calls[0].headers.has('tenant-id')).toBe(false);
+  });
+
   it('never sends the sign-in headers to another host', async () => {
     const { http, adapter } = client(() => json({ code: 200 }));
     await storage.writeToken('tok');

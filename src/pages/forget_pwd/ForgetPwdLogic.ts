@@ -43,12 +43,7 @@ export class ForgetPwdLogic extends Controller {
 
   /** Opened from the password change, the signed-in user's number is already filled in. */
   override onInit(): void {
-    let username: string | null = null;
-    try {
-      username = this.storage.readUserInfo()?.username ?? null;
-    } catch (error) {
-      printError('reading the stored user failed', error);
-    }
+    const username = this.storage.readUserInfo()?.username ?? null;
     if (isBlank(username)) return;
     this.maskedPhone.value = phoneMask(username);
     this.edit({ phone: username });
