@@ -3,7 +3,9 @@
  * and the access token header. Request bodies also mask "code" (SMS and payment forms); answers keep
  * it, since there it is the envelope's outcome.
  */
-export const MASK = '******';
+import { MASK } from '@/utils/mask';
+
+export { MASK };
 
 function isSecretKey(key: string, inRequest: boolean): boolean {
   const lower = key.toLowerCase();

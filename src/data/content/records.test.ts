@@ -58,3 +58,14 @@ describe('records that compare by value', () => {
     expect(() => Record.fromJson({ id: 1 })).toThrow(JsonTypeError);
   });
 });
+
+describe('NoticeData read state', () => {
+  it('is marked read in place, while every other field stays as read', () => {
+    const notice = NoticeData.fromJson({ id: 'b1', title: '消防演练', readStatus: '0' });
+    notice.readStatus = '1';
+    expect(notice.toJson()).toMatchObject({ id: 'b1', readStatus: '1' });
+    expect(() => {
+      (notice as { title: string | null }).title = '改';
+    }).toThrow(TypeError);
+  });
+});

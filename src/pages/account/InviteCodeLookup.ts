@@ -41,8 +41,8 @@ export class InviteCodeLookup {
     const isCurrent = this.lookups.next();
     try {
       const answer = await this.userService.getRenterInvitationCode(this.code.value);
-      if (!isCurrent() || answer.code !== 200) return;
-      this.answered(answer.result === null ? null : MerchantRenterData.fromJson(answer.result));
+      if (!isCurrent() || !answer.isOk) return;
+      this.answered(answer.record(MerchantRenterData.fromJson));
     } catch (error) {
       printError('looking up the invitation code failed', error);
     }

@@ -34,8 +34,8 @@ export class ContentPages<T> {
     const buildingId = this.buildingId();
     const answer = await this.fetch(buildingId, pageNo);
     if (!isLatest() || buildingId !== this.buildingId()) return STALE;
-    if (answer.code !== 200) return null;
-    const page = PageData.read(answer.result, this.decode);
+    const page = answer.page(this.decode);
+    if (page === null) return null;
     if (page.records !== null) {
       this.items.value = mode === 'replace' ? page.records : [...this.items.value, ...page.records];
     }

@@ -6,7 +6,6 @@ import { toast } from '@/base_app/overlays';
 import type { MobPushPlugin, PushMessage } from '@/channel/MobPush';
 import { MIMEType } from '@/constants/MIMEType';
 import { BannerData } from '@/data/content/BannerData';
-import { PageData } from '@/data/PageData';
 import { BuildingData } from '@/data/user/BuildingData';
 import { RenterStaffData } from '@/data/user/RenterStaffData';
 import type { JsonObject } from '@/data/json';
@@ -125,9 +124,8 @@ export class HomeLogic extends Controller {
     const isLatest = this.buildingLoads.next();
     try {
       const answer = await this.deps.userService.listRenterBuilding();
-      if (!isLatest() || answer.code !== 200) return;
-      const result = answer.result;
-      const list = Array.isArray(result) ? result.map((item) => BuildingData.fromJson(item)) : [];
+      if (!isLatest() || !answer.isOk) return;
+      const list = answer.list(BuildingData.fromJson) ?? [];
       this.buildingList.value = list;
       if (list.length === 0) return;
       const current = this.selectedBuilding.value;
@@ -145,9 +143,9 @@ export class HomeLogic extends Controller {
     const buildingId = this.buildingId.value;
     try {
       const answer = await this.deps.userService.listBanner(buildingId, '2');
-      if (!isLatest() || buildingId !== this.buildingId.value || answer.code !== 200) return;
-      const page = PageData.read(answer.result, (record) => BannerData.fromJson(record));
-      if (page.records === null) return;
+      if (!isLatest() || buildingId !== this.buildingId.value) return;
+      const page = answer.page(BannerData.fromJson);
+      if (page?.records == null) return;
       this.images.value = page.records.slice(0, MAX_BANNERS);
       if (this.activeIndex.value >= this.images.value.length) this.activeIndex.value = 0;
     } catch (error) {

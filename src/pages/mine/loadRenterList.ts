@@ -28,8 +28,7 @@ export async function loadRenterList(
   storage: StorageService,
 ): Promise<RenterStaffData[] | null> {
   const answer = await userService.listRenter();
-  if (answer.code !== 200) return null;
-  const list = MineData.fromJson(answer.result).zgRenterToStaffList;
+  const list = answer.record(MineData.fromJson)?.zgRenterToStaffList ?? null;
   if (list === null) return null;
   await storage.writeJson(JSON.stringify(list.map((renter) => renter.toJson())));
   let current: RenterStaffData | null = null;

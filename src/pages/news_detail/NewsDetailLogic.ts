@@ -102,11 +102,12 @@ export class NewsDetailLogic extends Controller {
   async loadNewsDetail(): Promise<void> {
     try {
       const answer = await this.deps.userService.getNewsDetailById(this.newsId);
-      if (answer.code !== 200) {
+      const news = answer.record(NewsData.fromJson);
+      if (news === null) {
         this.state.value = 'error';
         return;
       }
-      this.newsInfo.value = NewsData.fromJson(answer.result);
+      this.newsInfo.value = news;
       if (this.videoUrl.value) this.player.setDataSource(this.videoUrl.value);
       this.state.value = 'success';
     } catch (error) {
@@ -118,11 +119,12 @@ export class NewsDetailLogic extends Controller {
   async loadNoticeDetail(): Promise<void> {
     try {
       const answer = await this.deps.userService.getNoticeDetailById(this.newsId);
-      if (answer.code !== 200) {
+      const notice = answer.record(NoticeData.fromJson);
+      if (notice === null) {
         this.state.value = 'error';
         return;
       }
-      this.noticeInfo.value = NoticeData.fromJson(answer.result);
+      this.noticeInfo.value = notice;
       this.state.value = 'success';
     } catch (error) {
       printError('loading the notice failed', error);

@@ -144,9 +144,8 @@ export function setUpgradePlatform(platform?: UpgradePlatform): void {
 export async function checkNewVersion(host: UpgradeHost, platform = upgradePlatform): Promise<void> {
   try {
     const answer: BaseData = await host.userService.getNewVersion(SYSTEM_TYPE);
-    if (answer.code !== 200) return;
-    const version = VersionData.fromJson(answer.result);
-    if (version.versionCode === null || version.versionNumber === null) return;
+    const version = answer.record(VersionData.fromJson);
+    if (version === null || version.versionCode === null || version.versionNumber === null) return;
     const installed = await platform.installedVersion();
     if (compareVersions(version.versionNumber, installed) <= 0) return;
     await platform.showDialog(version, host);

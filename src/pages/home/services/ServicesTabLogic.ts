@@ -74,8 +74,9 @@ export class ServicesTabLogic extends Controller {
   async loadDictByCode(): Promise<void> {
     try {
       const answer = await this.commService.listDictByCode(SERVICES_DICT);
-      if (answer.code !== 200 || !Array.isArray(answer.result)) return;
-      this.categories.value = answer.result.map((item) => DictItem.fromJson(item));
+      const categories = answer.list(DictItem.fromJson);
+      if (categories === null) return;
+      this.categories.value = categories;
       this.categoryIndex.value = this.categories.value.length > 0 ? 0 : null;
     } catch (error) {
       printError('loading the service categories failed', error);

@@ -42,11 +42,11 @@ export class ServicesDetailLogic extends Controller {
   async loadServicesData(): Promise<void> {
     try {
       const answer = await this.meetingService.getServiceDetail(this.id);
-      if (answer.code !== 200) {
+      const service = answer.record(ServicesItem.fromJson);
+      if (service === null) {
         this.status.value = { kind: 'error', message: answer.message ?? '' };
         return;
       }
-      const service = ServicesItem.fromJson(answer.result);
       this.title.value = service.addedServicesName ?? '';
       this.service.value = service;
       this.status.value = { kind: 'success' };

@@ -1,0 +1,230 @@
+import { describe, expect, it } from 'vitest';
+import { BannerData } from './content/BannerData';
+import { NewsData } from './content/NewsData';
+import { NoticeData } from './content/NoticeData';
+import { DictItem } from './DictItem';
+import { MerchantRenterData } from './merchant/MerchantRenterData';
+import { ServicesItem } from './services/ServicesItem';
+import { BuildingData } from './user/BuildingData';
+import { MineData } from './user/MineData';
+import { RenterStaffData } from './user/RenterStaffData';
+import { UserInfoData } from './user/UserInfoData';
+import { VersionData } from './VersionData';
+
+// The JSON form of each record with every field absent, key by key in the back end's order.
+const AUDIT = ['createBy', 'createTime', 'updateBy', 'updateTime'];
+
+const fixtures: [string, { toJson(): Record<string, unknown> }, string[], Record<string, unknown>?][] = [
+  [
+    'UserInfoData',
+    new UserInfoData(),
+    [
+      'id',
+      'avatar',
+      'createBy',
+      'createTime',
+      'izAdmin',
+      'password',
+      'realname',
+      'salt',
+      'token',
+      'updateBy',
+      'updateTime',
+      'username',
+      'stickyTag',
+      'staffStatus',
+      'staffPermission',
+    ],
+  ],
+  [
+    'RenterStaffData',
+    new RenterStaffData(),
+    [
+      'createBy',
+      'createTime',
+      'id',
+      'izAdmin',
+      'renterId',
+      'staffId',
+      'updateBy',
+      'updateTime',
+      'tenantId',
+      'renterName',
+      'invitationCode',
+      'projectId',
+      'buildingHouse',
+      'buildingFloor',
+      'phone',
+      'customerType',
+      'longQrcode',
+      'rangeOfPassage',
+    ],
+  ],
+  [
+    'BuildingData',
+    new BuildingData(),
+    ['id', 'identity', 'renterName', 'buildingId', 'buildingName', 'propertyPhone', 'operationPhone'],
+  ],
+  ['MineData', new MineData(), ['zgRenterStaffManager', 'zgRenterToStaffList']],
+  [
+    'NewsData',
+    new NewsData(),
+    [
+      'buildingId',
+      'buildingName',
+      'content',
+      'coverPicture',
+      'createBy',
+      'createTime',
+      'downDate',
+      'endDate',
+      'id',
+      'projectId',
+      'readings',
+      'releaseDate',
+      'showStatus',
+      'startDate',
+      'tenantId',
+      'title',
+      'updateBy',
+      'updateTime',
+      'videos',
+      'fromToday',
+    ],
+  ],
+  [
+    'NoticeData',
+    new NoticeData(),
+    [
+      'buildingId',
+      'buildingName',
+      'createBy',
+      'createTime',
+      'downDate',
+      'element',
+      'endDate',
+      'id',
+      'projectId',
+      'readStatus',
+      'readings',
+      'releaseDate',
+      'showStatus',
+      'startDate',
+      'tenantId',
+      'title',
+      'updateBy',
+      'updateTime',
+      'introduction',
+    ],
+  ],
+  [
+    'BannerData',
+    new BannerData(),
+    [
+      'address',
+      'bulletinId',
+      'bulletinTitle',
+      'createBy',
+      'createTime',
+      'downDate',
+      'endDate',
+      'id',
+      'images',
+      'newsId',
+      'newsTitle',
+      'releaseDate',
+      'showStatus',
+      'startDate',
+      'tenantId',
+      'type',
+      'updateBy',
+      'updateTime',
+      'addedServicesId',
+    ],
+  ],
+  [
+    'ServicesItem',
+    new ServicesItem(),
+    [
+      'id',
+      ...AUDIT,
+      'tenantId',
+      'projectId',
+      'buildingId',
+      'addedServicesType',
+      'addedServicesName',
+      'linkman',
+      'linkmanTel',
+      'officeHours',
+      'thumbnailUrl',
+      'servicesSynopsis',
+      'caseShare',
+      'addedServicesStatus',
+      'projectName',
+      'buildingName',
+      'addedServicesType_dictText',
+      'addedServicesStatus_dictText',
+    ],
+  ],
+  ['DictItem', new DictItem(), ['text', 'value', 'isChecked', 'checkedValue'], { isChecked: false }],
+  [
+    'VersionData',
+    new VersionData(),
+    [
+      'id',
+      ...AUDIT,
+      'versionNumber',
+      'versionCode',
+      'systemType',
+      'versionUrl',
+      'upgradeNotes',
+      'packetSize',
+      'mustUpgrade',
+      'appName',
+      'onlyUrl',
+    ],
+  ],
+  [
+    'MerchantRenterData',
+    new MerchantRenterData(),
+    [
+      'addressBilling',
+      'createBy',
+      'createByName',
+      'createTime',
+      'customerId',
+      'followUpPeople',
+      'followUpPeopleName',
+      'id',
+      'industryCategory',
+      'industryCategory_dictText',
+      'invitationCode',
+      'linkmanName',
+      'linkmanTel',
+      'openAccountAccount',
+      'openAccountBank',
+      'projectName',
+      'renterName',
+      'renterStatus',
+      'renterType',
+      'socialCreditCoding',
+      'taxpayerIdentifyCode',
+      'tel',
+      'tenantId',
+      'updateBy',
+      'updateTime',
+    ],
+  ],
+];
+
+describe('the JSON form of an empty record', () => {
+  it.each(fixtures)(
+    '%s writes every key in order, absent ones as null',
+    (_name, record, keys, defaults = {}) => {
+      const expected = Object.fromEntries(keys.map((key) => [key, key in defaults ? defaults[key] : null]));
+      const json = record.toJson();
+      expect(Object.keys(json)).toEqual(keys);
+      expect(json).toEqual(expected);
+    },
+  );
+});

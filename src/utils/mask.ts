@@ -1,0 +1,2 @@
+/** What the console log and the records' text forms show in place of a secret. */
+export const MASK = '******';
