@@ -14,5 +14,20 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The current company and building change only through their owner, src/services/CurrentPlace.ts.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/services/**', 'src/test/**', '**/*.test.ts', '**/*.fixture.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(writeRenterInfo|writeBuildingInfo|writeJson|listenRenterInfo|listenBuildingInfo)$/]',
+          message: 'Choose and watch the current company and building through CurrentPlace.',
+        },
+      ],
+    },
+  },
   skipFormatting,
 );

@@ -7,6 +7,7 @@ import BaseApp from './base_app/BaseApp.vue';
 import { Registry } from './base_app/Registry';
 import { installBackButton } from './base_app/backButton';
 import { createAppRouter, openInitialRoute } from './routes/router';
+import { CurrentPlace } from './services/CurrentPlace';
 import { StorageService } from './services/StorageService';
 
 async function main(): Promise<void> {
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
   const storage = new StorageService();
   await storage.open();
   Registry.put(StorageService, storage, { permanent: true });
+  Registry.put(CurrentPlace, new CurrentPlace(storage), { permanent: true });
 
   Locale.use('zh-CN', zhCN);
   const router = createAppRouter();

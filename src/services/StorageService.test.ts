@@ -171,15 +171,19 @@ describe('listeners', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it('erases every key without calling key listeners', async () => {
+  it('erases every key without calling key listeners, telling only the erase listeners', async () => {
     const { store, adapter } = await openStore();
     const callback = vi.fn();
+    const erased = vi.fn();
     store.listenRenterInfo(callback);
     store.listenBuildingInfo(callback);
+    store.listenClear(erased);
     await store.writeToken('t');
     await store.writePrivacyChecked(true);
+    expect(erased).not.toHaveBeenCalled();
     await store.clearStorage();
     expect(callback).not.toHaveBeenCalled();
+    expect(erased).toHaveBeenCalledTimes(1);
     expect(store.readToken()).toBeNull();
     expect(adapter.files['PXTStorage.gs']).toBe('{}');
   });

@@ -146,6 +146,11 @@ export class StorageService {
     return this.listen(StorageKeys.buildingInfo, callback);
   }
 
+  /** Called when `clearStorage` has erased the box, which no key listener hears. */
+  listenClear(callback: () => void): Remover {
+    return this.listen('', () => callback());
+  }
+
   private listen(key: string, callback: StoreListener): Remover {
     const entry = { key, callback };
     this.listeners.push(entry);

@@ -2,16 +2,18 @@ import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'ax
 import { Registry } from '@/base_app/Registry';
 import { Nav } from '@/routes/Nav';
 import type { RouteDef } from '@/routes/RouteDef';
+import { CurrentPlace } from '@/services/CurrentPlace';
 import { StorageService } from '@/services/StorageService';
 import { memoryAdapter } from '@/services/StoreFileAdapter';
 
-/** A fresh registry and navigation stack with an opened in-memory store registered. */
+/** A fresh registry and navigation stack with an opened in-memory store and its current place registered. */
 export async function freshCore(files: Record<string, string> = {}): Promise<StorageService> {
   Nav.reset();
   Registry.reset();
   const storage = new StorageService(memoryAdapter(files), 'PXTStorage');
   await storage.open();
   Registry.put(StorageService, storage, { permanent: true });
+  Registry.put(CurrentPlace, new CurrentPlace(storage), { permanent: true });
   return storage;
 }
 

@@ -4,7 +4,10 @@ import * as overlays from '@/base_app/overlays';
 import { MIMEType } from '@/constants/MIMEType';
 import { BannerData } from '@/data/content/BannerData';
 import { BuildingData } from '@/data/user/BuildingData';
+import { NewsLogic as HomeNewsLogic } from '@/pages/home/news/NewsLogic';
+import { RenterListKeeper } from '@/pages/mine/loadRenterList';
 import { Nav } from '@/routes/Nav';
+import { CurrentPlace } from '@/services/CurrentPlace';
 import type { StorageService } from '@/services/StorageService';
 import { freshCore } from '@/test/fixtures';
 import { HomeLogic, type HomeDeps } from './HomeLogic';
@@ -23,6 +26,7 @@ import { HomeNoticeLogic } from './notice/HomeNoticeLogic';
 import { ServicesTabLogic } from './services/ServicesTabLogic';
 
 let storage: StorageService;
+let place: CurrentPlace;
 let users: ReturnType<typeof fakeUserService>;
 let toNamed: ReturnType<typeof vi.spyOn>;
 
@@ -31,7 +35,7 @@ function makeHome(overrides: Partial<HomeDeps> = {}) {
   const removeTap = vi.fn(async () => {});
   const deps: HomeDeps = {
     userService: users.asService(),
-    storage,
+    place,
     push: {
       addPushReceiver: vi.fn(async () => {}),
       addListener: vi.fn(async () => ({ remove: async () => {} })),
@@ -53,6 +57,7 @@ function makeHome(overrides: Partial<HomeDeps> = {}) {
 
 beforeEach(async () => {
   storage = await freshCore();
+  place = Registry.find(CurrentPlace);
   users = fakeUserService();
   toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
 });
@@ -172,10 +177,10 @@ describe('overlapping loads', () => {
     const forA = deferred<ReturnType<typeof answer>>();
     users.listBanner.mockReturnValueOnce(forA.promise);
     const { home } = makeHome();
-    home.selectedBuilding.value = buildingA;
+    await place.chooseBuilding(buildingA);
     const older = home.listBanner();
-    // The building changes (a choice, or the company listener) before A's banners arrive.
-    home.selectedBuilding.value = buildingB;
+    // The building changes (a choice here, or a company switch elsewhere) before A's banners arrive.
+    await place.chooseBuilding(buildingB);
     forA.resolve(answer(page([{ id: 'a-banner' }])));
     await older;
     expect(home.images.value).toEqual([]);
@@ -201,8 +206,8 @@ describe('the building choice', () => {
     expect(home.listOpen.value).toBe(false);
   });
 
-  it('stores the chosen building and the cached company of its name, and reloads through the company', async () => {
-    await storage.writeJson(JSON.stringify([companyA.toJson(), companyB.toJson()]));
+  it('stores the chosen building and the cached company of its name, and reloads', async () => {
+    await place.cacheCompanies([companyA, companyB]);
     const { home, deps } = await readyHome({ showBuildingList: vi.fn(async () => buildingB) });
     const buildingWrites = vi.fn();
     storage.listenBuildingInfo(buildingWrites);
@@ -242,44 +247,79 @@ describe('the building choice', () => {
   });
 });
 
-describe('a building choice end to end', () => {
-  it('reloads the notices and the services of the new building', async () => {
-    await storage.writeJson(JSON.stringify([companyA.toJson(), companyB.toJson()]));
-    const services = {
-      getServiceList: vi.fn(async (_query: Record<string, unknown>) => answer([])),
-    };
+describe('one change of place, one reload', () => {
+  /**
+   * The home tab ready, with its three inner lists and the root page's company keeper registered as
+   * the app has them, and every request counted from here on.
+   */
+  async function wholeTab() {
+    await place.cacheCompanies([companyA, companyB]);
+    const services = { getServiceList: vi.fn(async (_query: Record<string, unknown>) => answer([])) };
+    const dict = { listDictByCode: async () => answer([]) };
     const notices = Registry.put(HomeNoticeLogic, new HomeNoticeLogic(users.asService(), storage));
-    const tab = Registry.put(
-      ServicesTabLogic,
-      new ServicesTabLogic(services as never, { listDictByCode: async () => answer([]) } as never, storage),
-    );
-    tab.onReady();
+    Registry.put(HomeNewsLogic, new HomeNewsLogic(users.asService(), storage));
+    Registry.put(ServicesTabLogic, new ServicesTabLogic(services as never, dict as never, place));
+    Registry.put(RenterListKeeper, new RenterListKeeper(users.asService(), place));
     const { home } = makeHome({ showBuildingList: vi.fn(async () => buildingB) });
     home.onReady();
+    const requests = {
+      buildings: users.listRenterBuilding,
+      banners: users.listBanner,
+      notices: users.listNotice,
+      news: users.listNewsInfo,
+      services: services.getServiceList,
+    };
+    // Each list loads once when it is ready and once through the home tab's first reload.
+    await vi.waitFor(() => {
+      for (const fn of [requests.notices, requests.news, requests.services]) {
+        expect(fn.mock.calls.length).toBeGreaterThanOrEqual(2);
+      }
+    });
     await flush();
-    users.listNotice.mockClear();
-    services.getServiceList.mockClear();
+    for (const fn of Object.values(requests)) fn.mockClear();
+    const counts = () =>
+      Object.fromEntries(Object.entries(requests).map(([k, fn]) => [k, fn.mock.calls.length]));
+    return { home, notices, requests, counts };
+  }
+
+  const once = { buildings: 1, banners: 1, notices: 1, news: 1, services: 1 };
+
+  it('a building choice sends each request of the tab once, for the new building', async () => {
+    const { home, notices, requests, counts } = await wholeTab();
     await home.selectBuilding();
     await flush();
-    expect(users.listNotice).toHaveBeenCalledWith('bB', 1, 20, '2');
-    expect(services.getServiceList).toHaveBeenCalledWith({ buildingId: 'bB', dataSources: 'APP' });
+    expect(counts()).toEqual(once);
+    expect(storage.readRenterInfo()?.renterId).toBe('rB');
+    expect(requests.banners).toHaveBeenCalledWith('bB', '2');
+    expect(requests.notices).toHaveBeenCalledWith('bB', 1, 20, '2');
+    expect(requests.news).toHaveBeenCalledWith('bB', 1, '2');
+    expect(requests.services).toHaveBeenCalledWith({ buildingId: 'bB', dataSources: 'APP' });
     expect(notices.paging.pageNo).toBe(1);
   });
-});
 
-describe('the company listener', () => {
-  it('switches to the new company’s building and reloads', async () => {
-    const { home } = makeHome();
-    home.onReady();
-    await flush();
-    users.listBanner.mockClear();
-    await storage.writeRenterInfo(companyB);
+  it('a company switch from outside moves the building and reloads once', async () => {
+    const { home, requests, counts } = await wholeTab();
+    void place.chooseCompany(companyB);
     expect(home.selectedBuilding.value.id).toBe('2');
     expect(storage.readBuildingInfo()?.id).toBe('2');
     await flush();
-    expect(users.listBanner).toHaveBeenCalledWith('bB', '2');
+    expect(counts()).toEqual(once);
+    expect(requests.banners).toHaveBeenCalledWith('bB', '2');
+    expect(requests.services).toHaveBeenCalledWith({ buildingId: 'bB', dataSources: 'APP' });
   });
 
+  it('the building the tab settles on itself is not loaded twice', async () => {
+    await storage.writeBuildingInfo(new BuildingData({ id: '9', buildingId: 'gone' }));
+    const { home } = makeHome();
+    home.onReady();
+    await flush();
+    expect(home.selectedBuilding.value.id).toBe('1');
+    expect(users.listRenterBuilding).toHaveBeenCalledTimes(1);
+    expect(users.listBanner).toHaveBeenCalledExactlyOnceWith('bA', '2');
+  });
+});
+
+describe('a company switch from outside', () => {
   it.each([
     ['of the current building', companyA, '1'],
     ['without a listed building', companyA.copyWith({ renterName: '别家' }), '1'],
@@ -288,21 +328,25 @@ describe('the company listener', () => {
     home.onReady();
     await flush();
     users.listRenterBuilding.mockClear();
-    await storage.writeRenterInfo(company);
+    await place.chooseCompany(company);
     await flush();
     expect(home.selectedBuilding.value.id).toBe(kept);
     expect(storage.readBuildingInfo()?.id).toBe(kept);
     expect(users.listRenterBuilding).toHaveBeenCalledTimes(1);
   });
 
-  it('ignores a cleared company and stops listening once closed', async () => {
+  it('ignores a cleared company and an erased store, and stops watching once closed', async () => {
     const { home } = makeHome();
     home.onReady();
     await flush();
     users.listRenterBuilding.mockClear();
     await storage.writeRenterInfo(null);
+    await flush();
+    await storage.clearStorage();
+    await flush();
+    expect(home.selectedBuilding.value.id).toBeNull();
     home.onClose();
-    await storage.writeRenterInfo(companyB);
+    await place.chooseCompany(companyB);
     await flush();
     expect(users.listRenterBuilding).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef, watch, type WatchStopHandle } from 'vue';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Controller } from '@/base_app/Controller';
 import { Registry } from '@/base_app/Registry';
@@ -7,12 +7,10 @@ import type { MobPushPlugin, PushMessage } from '@/channel/MobPush';
 import { MIMEType } from '@/constants/MIMEType';
 import { BannerData } from '@/data/content/BannerData';
 import { BuildingData } from '@/data/user/BuildingData';
-import { RenterStaffData } from '@/data/user/RenterStaffData';
-import type { JsonObject } from '@/data/json';
+import type { RenterStaffData } from '@/data/user/RenterStaffData';
 import type { UserService } from '@/http/UserService';
 import { Nav } from '@/routes/Nav';
-import type { StorageService } from '@/services/StorageService';
-import { cachedRenterList } from '@/pages/mine/loadRenterList';
+import type { CurrentPlace } from '@/services/CurrentPlace';
 import { LatestOnly } from '@/utils/LatestOnly';
 import { logger } from '@/utils/logger';
 import { NewsLogic as HomeNewsLogic } from './news/NewsLogic';
@@ -25,9 +23,12 @@ export const MAX_BANNERS = 5;
 /** The name of the building drop-down on the navigation stack. */
 export const BUILDING_LIST_ROUTE = 'buildingList';
 
+/** Shown while no building is current. */
+const NO_BUILDING = new BuildingData();
+
 export interface HomeDeps {
   userService: UserService;
-  storage: StorageService;
+  place: Pick<CurrentPlace, 'company' | 'building' | 'buildings' | 'chooseBuilding' | 'settleBuildings'>;
   push: Pick<MobPushPlugin, 'addPushReceiver' | 'addListener'>;
   startNotificationMonitor: () => Promise<unknown>;
   listenPushTaps: (listener: (event: unknown) => void) => Promise<PluginListenerHandle>;
@@ -36,19 +37,23 @@ export interface HomeDeps {
   /** Reloads the message tab's unread counts while that tab's controller exists. */
   loadMessageCounts: () => void;
   /** Shows the building drop-down; resolves with the chosen building, or nothing. */
-  showBuildingList: (buildings: BuildingData[], selected: BuildingData) => Promise<BuildingData | undefined>;
+  showBuildingList: (
+    buildings: readonly BuildingData[],
+    selected: BuildingData,
+  ) => Promise<BuildingData | undefined>;
 }
 
 /**
  * The home tab: the user's buildings and the current one, the banners, the three inner tabs, the
- * feature tiles and the routing of notification taps. It keeps the current building in step with
- * the current company.
+ * feature tiles and the routing of notification taps. It reloads, inner lists included, once for
+ * every change of the current company or building, whoever made it.
  */
 export class HomeLogic extends Controller {
   readonly images = shallowRef<BannerData[]>([]);
   readonly activeIndex = ref(0);
-  readonly buildingList = shallowRef<BuildingData[]>([]);
-  readonly selectedBuilding = shallowRef(new BuildingData());
+  readonly buildingList = computed(() => this.deps.place.buildings.value);
+  /** The current building; a record with every field absent while there is none. */
+  readonly selectedBuilding = computed(() => this.deps.place.building.value ?? NO_BUILDING);
   /** True while the building drop-down is shown. */
   readonly listOpen = ref(false);
   /** The selected inner tab: notices, news, value-added services. */
@@ -63,7 +68,9 @@ export class HomeLogic extends Controller {
 
   private readonly buildingLoads = new LatestOnly();
   private readonly bannerLoads = new LatestOnly();
-  private removeRenterListener: (() => void) | null = null;
+  private stopPlaceWatch: WatchStopHandle | null = null;
+  /** The place as this tab's own settling of the building left it: its loads are already on the way. */
+  private settledPlace: readonly [RenterStaffData | null, BuildingData | null] | null = null;
   private tapHandle: Promise<PluginListenerHandle> | null = null;
   private receiverHandle: Promise<PluginListenerHandle> | null = null;
 
@@ -71,8 +78,8 @@ export class HomeLogic extends Controller {
     super();
   }
 
-  private get storage(): StorageService {
-    return this.deps.storage;
+  private get place(): HomeDeps['place'] {
+    return this.deps.place;
   }
 
   override onInit(): void {
@@ -80,9 +87,10 @@ export class HomeLogic extends Controller {
   }
 
   override onReady(): void {
-    const stored = this.readStored(() => this.storage.readBuildingInfo());
-    if (stored) this.selectedBuilding.value = stored;
-    this.removeRenterListener = this.storage.listenRenterInfo((value) => this.onRenterChanged(value));
+    this.settledPlace = null;
+    this.stopPlaceWatch = watch([this.place.company, this.place.building], (now, before) =>
+      this.onPlaceChanged(now, before),
+    );
     this.deps.startNotificationMonitor().catch((error) => logger.v(error));
     this.addPushReceiver();
     this.tapHandle = this.deps.listenPushTaps((event) => {
@@ -96,8 +104,8 @@ export class HomeLogic extends Controller {
   }
 
   override onClose(): void {
-    this.removeRenterListener?.();
-    this.removeRenterListener = null;
+    this.stopPlaceWatch?.();
+    this.stopPlaceWatch = null;
     for (const handle of [this.tapHandle, this.receiverHandle]) {
       void handle?.then((h) => h.remove()).catch(() => undefined);
     }
@@ -126,12 +134,11 @@ export class HomeLogic extends Controller {
       const answer = await this.deps.userService.listRenterBuilding();
       if (!isLatest() || !answer.isOk) return;
       const list = answer.list(BuildingData.fromJson) ?? [];
-      this.buildingList.value = list;
-      if (list.length === 0) return;
-      const current = this.selectedBuilding.value;
-      if (current.id && list.some((building) => building.id === current.id)) return;
-      this.selectedBuilding.value = list[0];
-      void this.storage.writeBuildingInfo(list[0]);
+      const before = this.place.building.value;
+      this.place.settleBuildings(list).catch((error) => logger.e(error));
+      if (this.place.building.value !== before) {
+        this.settledPlace = [this.place.company.value, this.place.building.value];
+      }
     } catch (error) {
       logger.e(error);
     }
@@ -167,14 +174,8 @@ export class HomeLogic extends Controller {
     } finally {
       this.listOpen.value = false;
     }
-    if (!chosen) return;
-    this.selectedBuilding.value = chosen;
-    void this.storage.writeBuildingInfo(chosen);
-    const renter = cachedRenterList(this.storage).find((r) => r.renterName === chosen.renterName);
-    // Writing the company reloads this tab through the company listener; without one to write the
-    // tab must still reload, or it would show the old building's banners and lists under the new name.
-    if (renter) void this.storage.writeRenterInfo(renter);
-    else void this.handleRefresh();
+    // The tab reloads once through its watch of the place, with or without a company to follow.
+    if (chosen) this.place.chooseBuilding(chosen).catch((error) => logger.e(error));
   }
 
   handleBannerChanged(index: number): void {
@@ -208,27 +209,23 @@ export class HomeLogic extends Controller {
 
   /** Opens the screen a notification tap links to; anything unknown or incomplete is ignored. */
   handlePushScheme(event: unknown): void {
-    const target = pushTarget(event, () => this.readStored(() => this.storage.readRenterInfo()));
+    const target = pushTarget(event, () => this.place.company.value);
     if (target) void Nav.toNamed(target.route, target.args);
   }
 
-  /** A new current company: show its building (when it has a listed one) and reload. */
-  private onRenterChanged(value: JsonObject | null): void {
-    if (value === null) return;
-    try {
-      const renter = RenterStaffData.fromJson(value);
-      if (renter.renterName !== this.selectedBuilding.value.renterName) {
-        // A company without a listed building keeps the building shown and stored.
-        const building = this.buildingList.value.find((b) => b.renterName === renter.renterName);
-        if (building) {
-          this.selectedBuilding.value = building;
-          void this.storage.writeBuildingInfo(building);
-        }
-      }
-    } catch (error) {
-      logger.e(error);
-    }
-    void this.handleRefresh();
+  /**
+   * A new company or building, or both from one choice: reload once. A cleared value (an erased
+   * store) loads nothing, and the change this tab's own building list made is loading already.
+   */
+  private onPlaceChanged(
+    now: readonly [RenterStaffData | null, BuildingData | null],
+    before: readonly [RenterStaffData | null, BuildingData | null],
+  ): void {
+    const settled = this.settledPlace;
+    this.settledPlace = null;
+    if (settled && settled[0] === now[0] && settled[1] === now[1]) return;
+    const cleared = now.some((value, i) => value === null && before[i] !== null);
+    if (!cleared) void this.handleRefresh();
   }
 
   private addPushReceiver(): void {
@@ -243,14 +240,5 @@ export class HomeLogic extends Controller {
     });
     this.receiverHandle.catch(() => undefined);
     this.deps.push.addPushReceiver().catch(() => undefined);
-  }
-
-  private readStored<T>(read: () => T | null): T | null {
-    try {
-      return read();
-    } catch (error) {
-      logger.e(error);
-      return null;
-    }
   }
 }

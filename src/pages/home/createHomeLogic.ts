@@ -5,7 +5,7 @@ import { PushEventChannel } from '@/channel/PushEvent';
 import type { BuildingData } from '@/data/user/BuildingData';
 import { UserService } from '@/http/UserService';
 import { RootLogic } from '@/pages/root/RootLogic';
-import { StorageService } from '@/services/StorageService';
+import { CurrentPlace } from '@/services/CurrentPlace';
 import { printError } from '@/utils/printError';
 import { mountOverlay } from '@/widgets/modals/mountOverlay';
 import { BUILDING_LIST_ROUTE, HomeLogic } from './HomeLogic';
@@ -15,7 +15,7 @@ import BuildingListView from './views/BuildingListView.vue';
 export function createHomeLogic(): HomeLogic {
   return new HomeLogic({
     userService: Registry.find(UserService),
-    storage: Registry.find(StorageService),
+    place: Registry.find(CurrentPlace),
     push: MobPush,
     startNotificationMonitor: () => MobPushChannel.startNotificationMonitor(),
     listenPushTaps: (listener) => PushEventChannel.listen(listener),
@@ -26,7 +26,7 @@ export function createHomeLogic(): HomeLogic {
     },
     // The message tab registers its controller here once it exists.
     loadMessageCounts: () => {},
-    showBuildingList: (buildings: BuildingData[], selected: BuildingData) =>
+    showBuildingList: (buildings: readonly BuildingData[], selected: BuildingData) =>
       mountOverlay<BuildingData>(BuildingListView, { buildings, selected }, { name: BUILDING_LIST_ROUTE }),
   });
 }

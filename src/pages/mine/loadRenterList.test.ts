@@ -1,14 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, buildingA, buildingB, companyA, companyB, fakeUserService } from '@/pages/home/homeFixtures';
+import { Registry } from '@/base_app/Registry';
+import { answer, companyA, companyB, fakeUserService } from '@/pages/home/homeFixtures';
+import { CurrentPlace } from '@/services/CurrentPlace';
 import type { StorageService } from '@/services/StorageService';
 import { freshCore } from '@/test/fixtures';
 import { RenterListKeeper, loadRenterList } from './loadRenterList';
 
 let storage: StorageService;
+let place: CurrentPlace;
 let users: ReturnType<typeof fakeUserService>;
 
 beforeEach(async () => {
   storage = await freshCore();
+  place = Registry.find(CurrentPlace);
   users = fakeUserService();
   users.listRenter.mockResolvedValue(answer({ zgRenterToStaffList: [companyA.toJson(), companyB.toJson()] }));
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -25,7 +29,7 @@ describe('the company list', () => {
       if (stored) await storage.writeRenterInfo(stored);
       const listener = vi.fn();
       storage.listenRenterInfo(listener);
-      const list = await loadRenterList(users.asService(), storage);
+      const list = await loadRenterList(users.asService(), place);
       expect(list?.map((r) => r.renterId)).toEqual(['rA', 'rB']);
       expect(JSON.parse(storage.readJson() ?? '')).toHaveLength(2);
       expect(storage.readRenterInfo()?.renterId).toBe(current);
@@ -35,20 +39,17 @@ describe('the company list', () => {
 
   it('changes nothing on a refused answer', async () => {
     users.listRenter.mockResolvedValueOnce(answer(null, 500));
-    expect(await loadRenterList(users.asService(), storage)).toBeNull();
+    expect(await loadRenterList(users.asService(), place)).toBeNull();
     expect(storage.readJson()).toBeNull();
   });
 
-  it('follows a building to the cached company of its name, and keeps the company for an unknown one', async () => {
-    const keeper = new RenterListKeeper(users.asService(), storage);
-    keeper.onInit();
+  it('keeps the companies when the root page shows a tab, and survives a failed request', async () => {
+    const keeper = new RenterListKeeper(users.asService(), place);
+    users.listRenter.mockRejectedValueOnce(new Error('offline'));
     await keeper.handleRefresh();
-    await storage.writeBuildingInfo(buildingB);
-    expect(storage.readRenterInfo()?.renterId).toBe('rB');
-    await storage.writeBuildingInfo(buildingA.copyWith({ renterName: '别家' }));
-    expect(storage.readRenterInfo()?.renterId).toBe('rB');
-    keeper.onClose();
-    await storage.writeBuildingInfo(buildingA);
-    expect(storage.readRenterInfo()?.renterId).toBe('rB');
+    expect(place.cachedRenterList()).toEqual([]);
+    await keeper.handleRefresh();
+    expect(place.cachedRenterList().map((r) => r.renterId)).toEqual(['rA', 'rB']);
+    expect(storage.readRenterInfo()?.renterId).toBe('rA');
   });
 });

@@ -4,6 +4,7 @@ import { Shortcuts } from '@/channel/Shortcuts';
 import { httpClient } from '@/http/HttpClient';
 import { UserService } from '@/http/UserService';
 import type { Binding } from '@/routes/RouteDef';
+import { CurrentPlace } from '@/services/CurrentPlace';
 import { StorageService } from '@/services/StorageService';
 import { HomeLogic } from '@/pages/home/HomeLogic';
 import { RenterListKeeper } from '@/pages/mine/loadRenterList';
@@ -34,7 +35,7 @@ export class RootBinding implements Binding {
     Registry.put(UserService, new UserService(httpClient()));
     Registry.lazyPut(
       RenterListKeeper,
-      () => new RenterListKeeper(Registry.find(UserService), Registry.find(StorageService)),
+      () => new RenterListKeeper(Registry.find(UserService), Registry.find(CurrentPlace)),
     );
   }
 }

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CommService } from '@/http/CommService';
 import type { MeetingService } from '@/http/MeetingService';
+import { Registry } from '@/base_app/Registry';
 import { Nav } from '@/routes/Nav';
+import { CurrentPlace } from '@/services/CurrentPlace';
 import type { StorageService } from '@/services/StorageService';
 import { freshCore } from '@/test/fixtures';
 import { ServicesItem } from '@/data/services/ServicesItem';
-import { answer, buildingA, buildingB, deferred } from '../homeFixtures';
+import { answer, buildingA, deferred } from '../homeFixtures';
 import { ServicesTabLogic } from './ServicesTabLogic';
 
 let storage: StorageService;
@@ -27,7 +29,7 @@ function make() {
   const tab = new ServicesTabLogic(
     meeting as unknown as MeetingService,
     comm as unknown as CommService,
-    storage,
+    Registry.find(CurrentPlace),
   );
   return { tab, meeting, comm };
 }
@@ -59,21 +61,24 @@ describe('the services tab', () => {
     expect(meeting.getServiceList).toHaveBeenLastCalledWith({ buildingId: 'bA', dataSources: 'APP' });
   });
 
-  it('reloads on every building change until closed, keeping only the latest answer', async () => {
+  it('keeps only the latest answer, and none that arrives after closing', async () => {
     const { tab, meeting } = make();
-    tab.onReady();
     const forA = deferred<ReturnType<typeof answer>>();
-    meeting.getServiceList.mockReturnValueOnce(forA.promise).mockResolvedValueOnce(answer([{ id: 'b' }]));
-    await storage.writeBuildingInfo(buildingA);
-    await storage.writeBuildingInfo(buildingB);
-    await vi.waitFor(() => expect(tab.itemList.value.map((i) => i.id)).toEqual(['b']));
+    const late = deferred<ReturnType<typeof answer>>();
+    meeting.getServiceList
+      .mockReturnValueOnce(forA.promise)
+      .mockResolvedValueOnce(answer([{ id: 'b' }]))
+      .mockReturnValueOnce(late.promise);
+    const older = tab.handleRefresh();
+    await tab.handleRefresh();
     forA.resolve(answer([{ id: 'a' }]));
-    await new Promise((r) => setTimeout(r, 0));
+    await older;
     expect(tab.itemList.value.map((i) => i.id)).toEqual(['b']);
+    const closing = tab.handleRefresh();
     tab.onClose();
-    const calls = meeting.getServiceList.mock.calls.length;
-    await storage.writeBuildingInfo(buildingA);
-    expect(meeting.getServiceList).toHaveBeenCalledTimes(calls);
+    late.resolve(answer([{ id: 'c' }]));
+    await closing;
+    expect(tab.itemList.value.map((i) => i.id)).toEqual(['b']);
   });
 
   it('reads the list whatever the code, and keeps the services when there is none', async () => {

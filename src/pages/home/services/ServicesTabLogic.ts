@@ -5,10 +5,9 @@ import { DictItem } from '@/data/DictItem';
 import { ServicesItem } from '@/data/services/ServicesItem';
 import type { CommService } from '@/http/CommService';
 import type { MeetingService } from '@/http/MeetingService';
-import type { StorageService } from '@/services/StorageService';
+import type { CurrentPlace } from '@/services/CurrentPlace';
 import { LatestOnly } from '@/utils/LatestOnly';
 import { printError } from '@/utils/printError';
-import { storedBuildingId } from '../HomeContentList';
 
 export const SERVICES_DICT = 'added_services_type';
 
@@ -27,6 +26,7 @@ export interface ServicesSection {
 /**
  * The value-added services of the current building, one section per category of the dictionary
  * "added_services_type". The category strip jumps to a section and follows the section at the top.
+ * A change of building reaches it through the home tab's reload, so one choice asks once.
  */
 export class ServicesTabLogic extends Controller {
   readonly categories = shallowRef<DictItem[]>([]);
@@ -45,12 +45,11 @@ export class ServicesTabLogic extends Controller {
   );
 
   private readonly loads = new LatestOnly();
-  private removeBuildingListener: (() => void) | null = null;
 
   constructor(
     private readonly meetingService: MeetingService,
     private readonly commService: CommService,
-    private readonly storage: StorageService,
+    private readonly place: Pick<CurrentPlace, 'building'>,
   ) {
     super();
   }
@@ -61,12 +60,9 @@ export class ServicesTabLogic extends Controller {
 
   override onReady(): void {
     void this.handleRefresh();
-    this.removeBuildingListener = this.storage.listenBuildingInfo(() => void this.handleRefresh());
   }
 
   override onClose(): void {
-    this.removeBuildingListener?.();
-    this.removeBuildingListener = null;
     this.loads.cancel();
   }
 
@@ -83,12 +79,12 @@ export class ServicesTabLogic extends Controller {
     }
   }
 
-  /** The services of the stored building; an answer overtaken by a later request is dropped. */
+  /** The services of the current building; an answer overtaken by a later request is dropped. */
   async handleRefresh(): Promise<void> {
     const isLatest = this.loads.next();
     try {
       const answer = await this.meetingService.getServiceList({
-        buildingId: storedBuildingId(this.storage),
+        buildingId: this.place.building.value?.buildingId ?? null,
         dataSources: 'APP',
       });
       if (!isLatest()) return;
