@@ -59,17 +59,22 @@ describe('foundation', () => {
     expect(app.backend.state.requests.at(-1)?.token).toBeTruthy();
   });
 
-  it('shows the sign-in screen over the open screens when an answer has code 401, and erases the store', async () => {
+  it('replaces the open screens with the sign-in screen when an answer has code 401, and erases the store', async () => {
     await app.open();
     await signIn(app.page);
+    await push(app.page, '/about');
+    await waitForRoute(app.page, '/about');
     app.fault(PROFILE, '401');
     const answer = await appRequest(app.page, PROFILE);
     expect(answer).toMatchObject({ ok: true, answer: { code: 401 } });
 
     await input(app.page, 'login-phone').waitFor();
     await app.page.getByText('Token失效，请重新登录').waitFor();
-    await expect.poll(() => routeStack(app.page)).toEqual(['/', '/login']);
+    await expect.poll(() => routeStack(app.page)).toEqual(['/login']);
     await screenshot(app.page, 'foundation-401');
+    // Back never returns to the signed-out screens.
+    await back(app.page);
+    expect(await routeStack(app.page)).toEqual(['/login']);
 
     // The token is gone: the next request goes out without one, and a reload starts signed out.
     await appRequest(app.page, PROFILE);

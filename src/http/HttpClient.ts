@@ -5,6 +5,7 @@ import { ErrorInterceptor } from './interceptors/ErrorInterceptor';
 import { HeaderInterceptor } from './interceptors/HeaderInterceptor';
 import { LogInterceptor } from './interceptors/LogInterceptor';
 import { ResponseInterceptor } from './interceptors/ResponseInterceptor';
+import { SessionInterceptor } from './interceptors/SessionInterceptor';
 import { serializeQuery, type Params } from './query';
 
 function originOf(address: string): string | null {
@@ -48,13 +49,20 @@ export function createHttpClient(): AxiosInstance {
     validateStatus: (status) => status >= 200 && status < 300,
     paramsSerializer: { serialize: (params) => serializeQuery(params as Params) },
   });
+  const session = new SessionInterceptor();
   const header = new HeaderInterceptor(trustedOrigins);
   const answer = new ResponseInterceptor();
   const failure = new ErrorInterceptor();
   const log = new LogInterceptor(import.meta.env.DEV);
-  // Request interceptors run last-registered first: headers are set, then logged.
+  // Request interceptors run last-registered first: the session is taken, headers are set, then logged.
   client.interceptors.request.use((config) => log.onRequest(config));
   client.interceptors.request.use((config) => header.onRequest(config));
+  client.interceptors.request.use((config) => session.onRequest(config));
+  // Answers run in order: an ended session's answer is dropped before anything reads it.
+  client.interceptors.response.use(
+    (response) => session.onResponse(response),
+    (error) => session.onError(error),
+  );
   client.interceptors.response.use(
     (response) => answer.onResponse(response),
     (error) => failure.onError(error),

@@ -129,9 +129,13 @@ export class StorageService {
     return this.write(StorageKeys.privacyChecked, checked);
   }
 
-  /** Erases every key; no key listener fires. */
-  clearStorage(): Promise<void> {
-    this.data = {};
+  /**
+   * Erases every key; no key listener fires. `keepConsent` keeps "privacyChecked" (a new sign-in
+   * starts from an erased store but keeps the consent given for it).
+   */
+  clearStorage(options: { keepConsent?: boolean } = {}): Promise<void> {
+    const consent = this.data[StorageKeys.privacyChecked];
+    this.data = options.keepConsent && consent !== undefined ? { [StorageKeys.privacyChecked]: consent } : {};
     this.notify('', null);
     return this.scheduleFlush();
   }

@@ -1,4 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { Registry } from '@/base_app/Registry';
 import { StorageService } from '@/services/StorageService';
 
@@ -22,12 +22,12 @@ export class HeaderInterceptor {
     return options;
   }
 
+  /** Judges where the request really goes, as axios and the browser resolve it, not its text. */
   private isTrusted(options: InternalAxiosRequestConfig): boolean {
-    const url = options.url ?? '';
-    if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) return true; // relative: resolved against the back end
     let origin: string;
     try {
-      origin = new URL(url).origin;
+      const page = typeof location === 'undefined' ? 'http://localhost/' : location.href;
+      origin = new URL(axios.getUri(options), page).origin;
     } catch {
       return false;
     }

@@ -25,41 +25,41 @@ function address(config: InternalAxiosRequestConfig | undefined): string {
 }
 
 /**
- * The console log of all traffic. Method, address and status always print; headers and bodies print
- * only in development builds, masked, so a release build never shows a token, password or code.
+ * The console log of all traffic, masked, in development builds only: a release build prints no
+ * request line at all, since addresses and bodies carry payment ids, codes and personal data.
  */
 export class LogInterceptor {
   constructor(
-    private readonly verbose: boolean,
+    private readonly enabled: boolean,
     private readonly print: (text: string) => void = console.log,
   ) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (!this.enabled) return config;
     const lines = [`→ ${config.method?.toUpperCase()} ${address(config)}`];
-    if (this.verbose) {
-      lines.push(`headers: ${compact(maskHeaders(plainHeaders(config.headers)))}`);
-      if (config.params) lines.push(`query: ${compact(config.params)}`);
-      if (config.data !== undefined) lines.push(`body: ${compact(maskBody(config.data, true))}`);
-    }
+    lines.push(`headers: ${compact(maskHeaders(plainHeaders(config.headers)))}`);
+    if (config.params) lines.push(`query: ${compact(config.params)}`);
+    if (config.data !== undefined) lines.push(`body: ${compact(maskBody(config.data, true))}`);
     this.print(lines.join('\n'));
     return config;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
+    if (!this.enabled) return response;
     const lines = [`← ${response.status} ${address(response.config)}`];
-    if (this.verbose) {
-      lines.push(`headers: ${compact(plainHeaders(response.headers))}`);
-      lines.push(`body: ${compact(maskBody(response.data, false))}`);
-    }
+    lines.push(`headers: ${compact(plainHeaders(response.headers))}`);
+    lines.push(`body: ${compact(maskBody(response.data, false))}`);
     this.print(lines.join('\n'));
     return response;
   }
 
   onError(error: AxiosError): never {
-    const status = error.response?.status ?? error.code ?? 'ERR';
-    const lines = [`✕ ${status} ${address(error.config)} ${error.message}`];
-    if (this.verbose && error.response) lines.push(`body: ${compact(maskBody(error.response.data, false))}`);
-    this.print(lines.join('\n'));
+    if (this.enabled) {
+      const status = error.response?.status ?? error.code ?? 'ERR';
+      const lines = [`✕ ${status} ${address(error.config)} ${error.message}`];
+      if (error.response) lines.push(`body: ${compact(maskBody(error.response.data, false))}`);
+      this.print(lines.join('\n'));
+    }
     throw error;
   }
 }
