@@ -33,6 +33,8 @@ export const AppConfig = {
   receiveTimeout: 60000,
   sendTimeout: 60000,
   ossTimeout: 30000,
+  /** How long a form waits for its answer before it gives the screen back. */
+  formAnswerLimit: 15000,
 
   storageBox: 'PXTStorage',
 

@@ -1,5 +1,6 @@
 import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
 import { SmsRequest } from '@/data/request/SmsRequest';
+import { tellFailure, withAnswerLimit } from '@/http/requestFailure';
 import type { UserService } from '@/http/UserService';
 import { isBlank, isPhoneNumber, passesChecks } from '@/utils/formChecks';
 import { printError } from '@/utils/printError';
@@ -25,13 +26,14 @@ export async function sendSmsCode(
   if (!valid) return false;
   showBusy(busyText);
   try {
-    const answer = await userService.sendMessage(new SmsRequest({ phone, smsmode }));
+    const answer = await withAnswerLimit(userService.sendMessage(new SmsRequest({ phone, smsmode })));
     // This endpoint answers 0 for success, unlike the 200 of the others.
     if (answer.code !== 0) return false;
     toast('验证码已发送');
     return true;
   } catch (error) {
     printError('sending the SMS code failed', error);
+    tellFailure(error);
     return false;
   } finally {
     dismissBusy();

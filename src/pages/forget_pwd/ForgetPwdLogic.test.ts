@@ -100,19 +100,20 @@ describe('the code request', () => {
   });
 
   it.each([
-    ['code 200', async () => new BaseData(200)],
+    ['code 200', async () => new BaseData(200), []],
     [
       'a transport failure',
       async () => {
         throw new Error('Network Error');
       },
+      ['网络异常，请稍后重试'],
     ],
-  ])('does not start the countdown on %s', async (_case, sms) => {
+  ])('does not start the countdown on %s', async (_case, sms, toasts) => {
     const { logic } = makeLogic(sms);
     logic.handlePhoneChanged('13800138000');
     await logic.handleGetCodePressed();
     expect(logic.izCodeSent.value).toBe(false);
-    expect(toast).not.toHaveBeenCalled();
+    expect(vi.mocked(toast).mock.calls.map(([m]) => m)).toEqual(toasts);
     expect(dismissBusy).toHaveBeenCalled();
   });
 });

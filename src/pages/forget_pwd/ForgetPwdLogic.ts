@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue';
 import { Controller } from '@/base_app/Controller';
 import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
 import { ForgetPwdRequest } from '@/data/request/ForgetPwdRequest';
+import { tellFailure, withAnswerLimit } from '@/http/requestFailure';
 import type { UserService } from '@/http/UserService';
 import { SmsMode, sendSmsCode } from '@/pages/account/sendSmsCode';
 import { Nav } from '@/routes/Nav';
@@ -109,12 +110,13 @@ export class ForgetPwdLogic extends Controller {
     if (!this.validate()) return;
     showBusy('提交中...');
     try {
-      const answer = await this.userService.forgetPwd(this.request.value);
+      const answer = await withAnswerLimit(this.userService.forgetPwd(this.request.value));
       if (answer.code !== 200) return;
       toast('密码重置成功，请重新登录');
       void Nav.offAll('/login');
     } catch (error) {
       printError('resetting the password failed', error);
+      tellFailure(error);
     } finally {
       dismissBusy();
     }

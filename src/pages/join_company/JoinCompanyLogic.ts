@@ -3,6 +3,7 @@ import { Controller } from '@/base_app/Controller';
 import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
 import { MerchantRenterData } from '@/data/merchant/MerchantRenterData';
 import { JoinRenterRequest } from '@/data/request/JoinRenterRequest';
+import { tellFailure, withAnswerLimit } from '@/http/requestFailure';
 import type { UserService } from '@/http/UserService';
 import { InviteCodeLookup } from '@/pages/account/InviteCodeLookup';
 import { Nav } from '@/routes/Nav';
@@ -50,14 +51,15 @@ export class JoinCompanyLogic extends Controller {
   async handleConfirmPressed(): Promise<void> {
     showBusy('加入中...');
     try {
-      const answer = await this.userService.joinRenter(
-        new JoinRenterRequest({ invitationCode: this.inviteCode.value }),
+      const answer = await withAnswerLimit(
+        this.userService.joinRenter(new JoinRenterRequest({ invitationCode: this.inviteCode.value })),
       );
       if (answer.code !== 200) return;
       toast('加入成功');
       void Nav.offAll('/');
     } catch (error) {
       printError('joining the company failed', error);
+      tellFailure(error);
     } finally {
       dismissBusy();
     }

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
 import { BaseData } from '@/data/BaseData';
 import type { LoginRequest } from '@/data/request/LoginRequest';
+import { BuildingData } from '@/data/user/BuildingData';
+import { RenterStaffData } from '@/data/user/RenterStaffData';
 import { Nav } from '@/routes/Nav';
 import type { StorageService } from '@/services/StorageService';
 import { blankRoutes, freshCore } from '@/test/fixtures';
@@ -10,6 +12,7 @@ import { LoginLogic, type LoginDeps } from './LoginLogic';
 vi.mock('@/base_app/overlays', () => ({ toast: vi.fn(), showBusy: vi.fn(), dismissBusy: vi.fn() }));
 
 let storage: StorageService;
+let files: Record<string, string>;
 
 const signedIn = new BaseData(200, true, { userInfo: { id: 'u1', username: '13800000000', token: 'tok-1' } });
 
@@ -37,7 +40,8 @@ const names = () => Nav.stack.map((e) => e.name);
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  storage = await freshCore();
+  files = {};
+  storage = await freshCore(files);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   Nav.setRoutes(blankRoutes('/', '/login', '/forgetPwd', '/webView', '/a'));
   void Nav.offAll('/login');
@@ -186,19 +190,27 @@ describe('signing in', () => {
     expect(dismissBusy).toHaveBeenCalled();
   });
 
+  const user = (fields: Record<string, unknown>) => async () =>
+    new BaseData(200, true, { userInfo: { id: 'u1', ...fields } });
+  const NO_ANSWER = '网络异常，请稍后重试';
+
   it.each([
-    ['a refused answer', async () => new BaseData(500, false, null, '密码错误'), false],
-    ['code 200 without userInfo', async () => new BaseData(200, true, { other: 1 }), true],
-    ['a result that is not a map', async () => new BaseData(200, true, 'ok'), true],
-    ['a user of the wrong shape', async () => new BaseData(200, true, { userInfo: { id: 5 } }), true],
+    ['a refused answer', async () => new BaseData(500, false, null, '密码错误'), []],
+    ['code 200 without userInfo', async () => new BaseData(200, true, { other: 1 }), [NO_ANSWER]],
+    ['a result that is not a map', async () => new BaseData(200, true, 'ok'), [NO_ANSWER]],
+    ['a user that is null', async () => new BaseData(200, true, { userInfo: null }), [NO_ANSWER]],
+    ['a user of the wrong shape', user({ id: 5, token: 't' }), [NO_ANSWER]],
+    ['a user without a token', user({}), [NO_ANSWER]],
+    ['an empty token', user({ token: '' }), [NO_ANSWER]],
+    ['a token that is not a text', user({ token: 42 }), [NO_ANSWER]],
     [
       'a transport failure',
       async () => {
         throw new Error('Network Error');
       },
-      false,
+      [NO_ANSWER],
     ],
-  ])('stores nothing and stays after %s', async (_case, answer, thanked) => {
+  ])('stores nothing, stays and says so after %s', async (_case, answer, toasts) => {
     const { logic } = makeLogin(answer);
     fill(logic, '13800000000', 'pw');
     logic.handlePrivacyChange(true);
@@ -207,9 +219,56 @@ describe('signing in', () => {
     expect(storage.readToken()).toBeNull();
     expect(storage.readUserInfo()).toBeNull();
     expect(names()).toEqual(['/login']);
-    expect(vi.mocked(toast).mock.calls.some(([m]) => m === '登录成功')).toBe(thanked);
+    expect(vi.mocked(toast).mock.calls.map(([m]) => m)).toEqual(toasts);
     expect(dismissBusy).toHaveBeenCalled();
     expect(logic.maskedUsername.value).toBe('138 0000 0000');
+  });
+
+  it('thanks the user only once the token is stored', async () => {
+    const { logic } = makeLogin();
+    const tokenWhenThanked: (string | null)[] = [];
+    vi.mocked(toast).mockImplementation(() => void tokenWhenThanked.push(storage.readToken()));
+    fill(logic, '13800000000', 'pw');
+    logic.handlePrivacyChange(true);
+    await logic.checkPrivacy();
+    expect(tokenWhenThanked).toEqual(['tok-1']);
+  });
+
+  it('starts from an erased store that keeps only the consent given on this screen', async () => {
+    await storage.writeToken('old');
+    await storage.writeRenterInfo(new RenterStaffData({ tenantId: 'old-tenant' }));
+    await storage.writeBuildingInfo(new BuildingData({ buildingId: 'old-building' }));
+    const { logic } = makeLogin(undefined, true);
+    fill(logic, '13800000000', 'pw');
+    await logic.checkPrivacy();
+    expect(storage.readRenterInfo()).toBeNull();
+    expect(storage.readBuildingInfo()).toBeNull();
+    expect(storage.readToken()).toBe('tok-1');
+    await Nav.settled();
+    expect(JSON.parse(files['PXTStorage.gs'])).toEqual({
+      privacyChecked: true,
+      token: 'tok-1',
+      userInfo: expect.objectContaining({ id: 'u1' }),
+    });
+  });
+
+  it('gives the screen back when no answer comes within the form time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const { logic } = makeLogin(() => new Promise<BaseData>(() => {}));
+      fill(logic, '13800000000', 'pw');
+      logic.handlePrivacyChange(true);
+      const attempt = logic.checkPrivacy();
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(dismissBusy).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await attempt;
+      expect(dismissBusy).toHaveBeenCalled();
+      expect(toast).toHaveBeenCalledWith(NO_ANSWER);
+      expect(storage.readToken()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -6,8 +6,10 @@ import { LegalPages, legalPageArgs } from '@/constants/LegalPages';
 import { asJsonObject } from '@/data/json';
 import { LoginRequest } from '@/data/request/LoginRequest';
 import { UserInfoData } from '@/data/user/UserInfoData';
+import { tellFailure, withAnswerLimit } from '@/http/requestFailure';
 import type { UserService } from '@/http/UserService';
 import { Nav } from '@/routes/Nav';
+import { startSession } from '@/services/session';
 import type { StorageService } from '@/services/StorageService';
 import { isPhoneNumber, passesChecks } from '@/utils/formChecks';
 import { printError } from '@/utils/printError';
@@ -26,6 +28,15 @@ export interface LoginDeps {
   showPrivacy: PrivacyPrompt;
   /** Takes the keyboard focus away from the focused field. */
   hideKeyboard?: () => void;
+}
+
+/** The user of a successful sign-in answer; an answer without a readable user and token fails. */
+function signedInUser(result: unknown): UserInfoData {
+  const json = asJsonObject(result, 'result');
+  if (!('userInfo' in json)) throw new TypeError('the sign-in answer holds no user');
+  const user = UserInfoData.fromJson(json.userInfo);
+  if (!user.token) throw new TypeError('the sign-in answer holds no token');
+  return user;
 }
 
 function blurActiveElement(): void {
@@ -131,17 +142,18 @@ export class LoginLogic extends Controller {
     }
     showBusy('登录中...');
     try {
-      const answer = await this.deps.userService.login(this.request.value);
+      const answer = await withAnswerLimit(this.deps.userService.login(this.request.value));
       if (answer.code !== 200) return;
-      toast('登录成功');
-      const result = asJsonObject(answer.result, 'result');
-      if (!('userInfo' in result)) return;
-      const user = UserInfoData.fromJson(result.userInfo);
+      const user = signedInUser(answer.result);
+      // Nothing of an earlier session (its company, its requests still in flight) outlives a sign-in.
+      await startSession(this.deps.storage);
       await this.deps.storage.writeToken(user.token);
       await this.deps.storage.writeUserInfo(user);
+      toast('登录成功');
       void Nav.offAll('/');
     } catch (error) {
       printError('login failed', error);
+      tellFailure(error);
     } finally {
       dismissBusy();
     }

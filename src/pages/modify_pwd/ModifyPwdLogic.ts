@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue';
 import { Controller } from '@/base_app/Controller';
 import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
 import { UpdatePwdRequest } from '@/data/request/UpdatePwdRequest';
+import { tellFailure, withAnswerLimit } from '@/http/requestFailure';
 import type { UserService } from '@/http/UserService';
 import { Nav } from '@/routes/Nav';
 import { endSession } from '@/services/session';
@@ -71,12 +72,13 @@ export class ModifyPwdLogic extends Controller {
     if (!valid) return;
     showBusy('提交中...');
     try {
-      const answer = await this.userService.updatePwd(r);
+      const answer = await withAnswerLimit(this.userService.updatePwd(r));
       if (answer.code !== 200) return;
       toast('密码修改成功，请重新登录');
       await endSession(this.storage);
     } catch (error) {
       printError('changing the password failed', error);
+      tellFailure(error);
     } finally {
       dismissBusy();
     }

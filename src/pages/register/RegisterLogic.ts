@@ -3,6 +3,7 @@ import { Controller, type RouteArgs } from '@/base_app/Controller';
 import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
 import type { MerchantRenterData } from '@/data/merchant/MerchantRenterData';
 import { RegisterRequest } from '@/data/request/RegisterRequest';
+import { tellFailure, withAnswerLimit } from '@/http/requestFailure';
 import type { UserService } from '@/http/UserService';
 import { InviteCodeLookup } from '@/pages/account/InviteCodeLookup';
 import { SmsMode, sendSmsCode } from '@/pages/account/sendSmsCode';
@@ -111,12 +112,13 @@ export class RegisterLogic extends Controller {
     if (!this.validate()) return;
     showBusy('注册中...');
     try {
-      const answer = await this.userService.register(this.request.value);
+      const answer = await withAnswerLimit(this.userService.register(this.request.value));
       if (answer.code !== 200) return;
       toast('注册成功，请登录');
       toLogin({ phone: this.phone });
     } catch (error) {
       printError('registration failed', error);
+      tellFailure(error);
     } finally {
       dismissBusy();
     }

@@ -1,5 +1,6 @@
 import { Controller } from '@/base_app/Controller';
 import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
+import { tellFailure, withAnswerLimit } from '@/http/requestFailure';
 import type { UserService } from '@/http/UserService';
 import { Nav } from '@/routes/Nav';
 import { endSession, unlinkPush, type PushUnlink } from '@/services/session';
@@ -29,13 +30,14 @@ export class UnsubscribeAccountLogic extends Controller {
     if ((await this.deps.confirm()) !== true) return;
     showBusy('注销中...');
     try {
-      const answer = await this.userService.unsubscribeAccount();
+      const answer = await withAnswerLimit(this.userService.unsubscribeAccount());
       if (answer.code !== 200) return;
       toast('注销成功');
       await endSession(this.deps.storage);
       await unlinkPush(this.deps.push);
     } catch (error) {
       printError('deleting the account failed', error);
+      tellFailure(error);
     } finally {
       dismissBusy();
     }

@@ -1,0 +1,137 @@
+import { AxiosError, CanceledError } from 'axios';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { dismissBusy, toast } from '@/base_app/overlays';
+import { BaseData } from '@/data/BaseData';
+import { markTold } from '@/http/requestFailure';
+import { ForgetPwdLogic } from '@/pages/forget_pwd/ForgetPwdLogic';
+import { JoinCompanyLogic } from '@/pages/join_company/JoinCompanyLogic';
+import { ModifyPwdLogic } from '@/pages/modify_pwd/ModifyPwdLogic';
+import { RegisterLogic } from '@/pages/register/RegisterLogic';
+import { UnsubscribeAccountLogic } from '@/pages/unsubscribe_account/UnsubscribeAccountLogic';
+import { Nav } from '@/routes/Nav';
+import type { StorageService } from '@/services/StorageService';
+import { blankRoutes, freshCore } from '@/test/fixtures';
+import { SmsMode, sendSmsCode } from './sendSmsCode';
+
+vi.mock('@/base_app/overlays', () => ({ toast: vi.fn(), showBusy: vi.fn(), dismissBusy: vi.fn() }));
+
+const NO_ANSWER = '网络异常，请稍后重试';
+
+type Call = () => Promise<BaseData>;
+
+let storage: StorageService;
+
+/** Each form, filled in validly, submitted with `call` as its one request. */
+const forms: [string, (call: Call) => Promise<void>][] = [
+  [
+    'the SMS code',
+    async (call) =>
+      void (await sendSmsCode({ sendMessage: call }, '13800138000', SmsMode.recovery, '发送中...')),
+  ],
+  [
+    'password recovery',
+    async (call) => {
+      const logic = new ForgetPwdLogic({ sendMessage: call, forgetPwd: call }, storage);
+      logic.handlePhoneChanged('13800138000');
+      logic.handleVerifyCodeChanged('123456');
+      logic.handleNewPwdChanged('abc123');
+      logic.handleConfirmNewPwdChanged('abc123');
+      await logic.handleModifyPwd();
+    },
+  ],
+  [
+    'registration',
+    async (call) => {
+      const renter = async () => new BaseData(200, true, { id: 'r1', renterName: '星河科技', tenantId: '1' });
+      const logic = new RegisterLogic({ getRenterInvitationCode: renter, sendMessage: call, register: call });
+      logic.handleInviteCodeChanged('XH2026');
+      for (let i = 0; i < 10 && logic.renterName === ''; i++) await Promise.resolve();
+      logic.handlePhoneChanged('13800138000');
+      logic.handleCaptchaChanged('123456');
+      logic.handlePasswordChanged('abc123');
+      await logic.handleRegisterPressed();
+    },
+  ],
+  [
+    'password change',
+    async (call) => {
+      const logic = new ModifyPwdLogic({ updatePwd: call }, storage);
+      logic.handleOriginPwdChanged('old123');
+      logic.handleNewPwdChanged('abc123');
+      logic.handleConfirmNewPwdChanged('abc123');
+      await logic.handleConfirmPressed();
+    },
+  ],
+  [
+    'account deletion',
+    async (call) => {
+      const push = { deleteAlias: vi.fn(), removePushReceiver: vi.fn() };
+      const logic = new UnsubscribeAccountLogic({
+        userService: { unsubscribeAccount: call },
+        storage,
+        push,
+        confirm: async () => true,
+      });
+      await logic.handleUnsubscribeAccount();
+    },
+  ],
+  [
+    'joining a company',
+    async (call) => {
+      const logic = new JoinCompanyLogic({
+        getRenterInvitationCode: async () => new BaseData(200),
+        joinRenter: call,
+      });
+      await logic.handleConfirmPressed();
+    },
+  ],
+];
+
+const failing = (error: unknown) => () => Promise.reject(error);
+
+function toldError(): AxiosError {
+  const error = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE');
+  markTold(error);
+  return error;
+}
+
+const failures: [string, () => Call, string[]][] = [
+  ['no connection', () => failing(new AxiosError('Network Error', 'ERR_NETWORK')), [NO_ANSWER]],
+  ['a time-out', () => failing(new AxiosError('timeout of 60000ms exceeded', 'ECONNABORTED')), [NO_ANSWER]],
+  ['an answer that is no envelope', () => failing(new TypeError('result: expected an object')), [NO_ANSWER]],
+  ['an error answer whose message was shown', () => failing(toldError()), []],
+  ['a request of an ended session', () => failing(new CanceledError('session ended')), []],
+];
+
+beforeEach(async () => {
+  vi.clearAllMocks();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  storage = await freshCore();
+  await storage.writeToken('tok');
+  Nav.setRoutes(blankRoutes('/', '/login', '/a'));
+  void Nav.offAll('/a');
+  await Nav.settled();
+});
+
+describe.each(forms)('%s', (_form, submit) => {
+  it.each(failures)('tells the user about %s once and gives the screen back', async (_case, call, toasts) => {
+    await submit(call());
+    expect(vi.mocked(toast).mock.calls.map(([m]) => m)).toEqual(toasts);
+    expect(dismissBusy).toHaveBeenCalled();
+    expect(storage.readToken()).toBe('tok');
+    expect(Nav.currentRoute).toBe('/a');
+  });
+
+  it('gives up a stalled request after 15 s', async () => {
+    vi.useFakeTimers();
+    try {
+      const done = submit(() => new Promise<BaseData>(() => {}));
+      await vi.advanceTimersByTimeAsync(15_000);
+      await done;
+      expect(toast).toHaveBeenLastCalledWith(NO_ANSWER);
+      expect(dismissBusy).toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
