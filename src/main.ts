@@ -6,11 +6,13 @@ import './base_app/theme.css';
 import BaseApp from './base_app/BaseApp.vue';
 import { Registry } from './base_app/Registry';
 import { installBackButton } from './base_app/backButton';
+import { logUncaughtErrors, logVueErrors } from './base_app/errorLogging';
 import { createAppRouter, openInitialRoute } from './routes/router';
 import { CurrentPlace } from './services/CurrentPlace';
 import { StorageService } from './services/StorageService';
 
 async function main(): Promise<void> {
+  logUncaughtErrors();
   // The store is opened and loaded before anything can read it.
   const storage = new StorageService();
   await storage.open();
@@ -20,6 +22,7 @@ async function main(): Promise<void> {
   Locale.use('zh-CN', zhCN);
   const router = createAppRouter();
   const app = createApp(BaseApp);
+  logVueErrors(app);
   app.use(router);
   app.mount('#app');
 

@@ -1,3 +1,5 @@
+import { effectScope, type EffectScope } from 'vue';
+import { printError } from '@/utils/printError';
 import type { RouteArgs } from './Controller';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -9,7 +11,7 @@ type ClassKey = abstract new (...args: any[]) => unknown;
 interface Lifecycle {
   args?: RouteArgs;
   onInit?(): void;
-  onReady?(): void;
+  onReady?(): Promise<void> | void;
   onClose?(): void;
 }
 
@@ -21,6 +23,10 @@ interface Registration {
   /** Built again on the next lookup after it was disposed. */
   fenix: boolean;
   args: RouteArgs;
+  /** The effect scope the instance was built in; stopped when it is closed. */
+  scope: EffectScope | null;
+  /** Settles once the instance's `onReady` and the load it returned have finished. */
+  ready: Promise<void> | null;
 }
 
 export interface RegisterOptions {
@@ -38,10 +44,18 @@ const scheduleFrame: (fn: () => void) => void =
     ? (fn) => requestAnimationFrame(() => fn())
     : (fn) => setTimeout(fn, 0);
 
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
+}
+
 /**
  * The dependency registry: controllers and services by class and optional tag. The first
  * registration of a class and tag wins; registrations made while a route is being set up belong to
  * that route and are disposed (their `onClose` runs) when it leaves the stack.
+ *
+ * Each instance is built, and its `onInit` and `onReady` run, inside an effect scope of its own
+ * (detached, so not the scope of the component that happened to look it up first); the scope is
+ * stopped when the instance is closed, which ends the watches and computed values made there.
  */
 class RegistryImpl {
   private readonly entries = new Map<ClassKey, Map<string, Registration>>();
@@ -99,6 +113,8 @@ class RegistryImpl {
       owner: owner?.key ?? null,
       fenix: options.fenix ?? false,
       args: owner?.args ?? {},
+      scope: null,
+      ready: null,
     });
   }
 
@@ -113,9 +129,11 @@ class RegistryImpl {
       owner: owner?.key ?? null,
       fenix: false,
       args: owner?.args ?? {},
+      scope: null,
+      ready: null,
     };
     this.store(type, tag, registration);
-    this.start(registration, instance);
+    this.start(registration, () => instance);
     return instance;
   }
 
@@ -133,7 +151,7 @@ class RegistryImpl {
         registration.owner = owner?.key ?? null;
         registration.args = owner?.args ?? {};
       }
-      this.start(registration, registration.factory());
+      this.start(registration, registration.factory);
     }
     return registration.instance as T;
   }
@@ -143,15 +161,47 @@ class RegistryImpl {
     return this.isRegistered(type, tag) ? this.find(type, tag) : undefined;
   }
 
-  private start(registration: Registration, instance: unknown): void {
-    registration.instance = instance;
+  /**
+   * Resolves once the registered instance's `onReady` has run and the load it returned has
+   * settled (a failure is logged, never thrown); at once when it has no `onReady`.
+   */
+  ready(type: ClassKey, tag?: string): Promise<void> {
+    const registration = this.slot(type, tag);
+    if (!registration || registration.instance === undefined)
+      return Promise.reject(new Error(`${type.name}${tag ? `[${tag}]` : ''} is not built`));
+    return registration.ready ?? Promise.resolve();
+  }
+
+  private start(registration: Registration, build: () => unknown): void {
+    const scope = effectScope(true);
+    registration.scope = scope;
+    try {
+      registration.instance = scope.run(build);
+    } catch (error) {
+      registration.scope = null;
+      scope.stop();
+      throw error;
+    }
+    const instance = registration.instance;
     const lifecycle = instance as Lifecycle;
-    if (lifecycle && typeof lifecycle === 'object' && 'onInit' in lifecycle) {
-      lifecycle.args = registration.args;
-      lifecycle.onInit?.();
+    if (!lifecycle || typeof lifecycle !== 'object' || !('onInit' in lifecycle)) return;
+    lifecycle.args = registration.args;
+    scope.run(() => lifecycle.onInit?.());
+    registration.ready = new Promise<void>((resolve) => {
       scheduleFrame(() => {
-        if (registration.instance === instance) lifecycle.onReady?.();
+        if (registration.instance !== instance) return resolve();
+        void this.runReady(scope, lifecycle).then(resolve);
       });
+    });
+  }
+
+  private async runReady(scope: EffectScope, lifecycle: Lifecycle): Promise<void> {
+    const step = `${lifecycle.constructor?.name ?? 'Controller'}.onReady`;
+    try {
+      const load = scope.run(() => lifecycle.onReady?.());
+      if (isThenable(load)) await load;
+    } catch (error) {
+      printError(step, error);
     }
   }
 
@@ -183,12 +233,21 @@ class RegistryImpl {
 
   private close(registration: Registration): void {
     const instance = registration.instance as Lifecycle | undefined;
+    const scope = registration.scope;
     registration.instance = undefined;
-    instance?.onClose?.();
+    registration.scope = null;
+    registration.ready = null;
+    try {
+      instance?.onClose?.();
+    } finally {
+      scope?.stop();
+    }
   }
 
-  /** Forgets everything (tests). */
+  /** Forgets everything (tests); the watches of every built instance stop. */
   reset(): void {
+    for (const byTag of this.entries.values())
+      for (const registration of byTag.values()) registration.scope?.stop();
     this.entries.clear();
     this.owner = null;
   }

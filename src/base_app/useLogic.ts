@@ -1,5 +1,7 @@
 import { inject, type InjectionKey } from 'vue';
 import type { StackEntry } from '@/routes/Nav';
+import type { RouteName } from '@/routes/routeMap';
+import type { ControllerArgs } from './Controller';
 import { Registry, type Constructor, type RegisterOptions } from './Registry';
 
 export const NavEntryKey: InjectionKey<StackEntry> = Symbol('navEntry');
@@ -23,7 +25,7 @@ export function usePutLogic<T>(type: Constructor<T>, factory: () => T, options: 
   });
 }
 
-/** The arguments of the route a view belongs to. */
-export function useRouteArgs(): Record<string, unknown> {
-  return inject(NavEntryKey, null)?.args ?? {};
+/** The arguments of the route a view belongs to, for a page without a controller (`useRouteArgs<'/webView'>()`). */
+export function useRouteArgs<R extends RouteName | undefined = undefined>(): ControllerArgs<R> {
+  return (inject(NavEntryKey, null)?.args ?? {}) as ControllerArgs<R>;
 }

@@ -6,6 +6,7 @@ import type { StorageService } from '@/services/StorageService';
 import { blankRoutes, freshCore } from '@/test/fixtures';
 import { Nav } from './Nav';
 import type { RouteDef } from './RouteDef';
+import type { ArgsParam, RouteName } from './routeMap';
 
 class PageLogic extends Controller {
   closed = 0;
@@ -37,15 +38,15 @@ beforeEach(async () => {
   TabLogic.built = 0;
   Nav.setRoutes([
     { ...blankRoutes('/')[0], middlewares: [new AuthMiddleware()] },
-    ...blankRoutes('/login', '/a', '/b', '/webView'),
-    withBinding('/detail', () => Registry.lazyPut(PageLogic, () => new PageLogic())),
-    withBinding('/tabs', () => Registry.lazyPut(TabLogic, () => new TabLogic(), { fenix: true })),
+    ...blankRoutes('/login', '/about', '/contact', '/forgetPwd'),
+    withBinding('/servicesDetail', () => Registry.lazyPut(PageLogic, () => new PageLogic())),
+    withBinding('/news', () => Registry.lazyPut(TabLogic, () => new TabLogic(), { fenix: true })),
   ]);
 });
 
 /** Pushes and waits for the stack to change; `result` completes when the route is popped. */
-async function open(name: string, args = {}) {
-  const result = Nav.toNamed(name, args);
+async function open<R extends RouteName>(name: R, ...args: ArgsParam<R>) {
+  const result = Nav.toNamed(name, ...args);
   await Nav.settled();
   return { result };
 }
@@ -75,58 +76,58 @@ describe('the sign-in guard', () => {
 
 describe('pushing and popping', () => {
   beforeEach(async () => {
-    void Nav.offAll('/a');
+    void Nav.offAll('/about');
     await Nav.settled();
   });
 
   it('completes a push with the value its route is popped with', async () => {
-    const { result } = await open('/b');
-    expect(Nav.currentRoute).toBe('/b');
-    expect(Nav.previousRoute).toBe('/a');
+    const { result } = await open('/contact');
+    expect(Nav.currentRoute).toBe('/contact');
+    expect(Nav.previousRoute).toBe('/about');
     Nav.back('picked');
     await expect(result).resolves.toBe('picked');
-    expect(names()).toEqual(['/a']);
+    expect(names()).toEqual(['/about']);
   });
 
   it('completes with nothing when the route is removed another way', async () => {
-    const { result } = await open('/b');
-    void Nav.offAll('/a');
+    const { result } = await open('/contact');
+    void Nav.offAll('/about');
     await Nav.settled();
     await expect(result).resolves.toBeUndefined();
   });
 
   it('does not push the route that is already current, even twice in one turn', async () => {
-    void Nav.toNamed('/b');
-    void Nav.toNamed('/b');
+    void Nav.toNamed('/contact');
+    void Nav.toNamed('/contact');
     await Nav.settled();
-    await expect(Nav.toNamed('/b')).resolves.toBeUndefined();
-    expect(names()).toEqual(['/a', '/b']);
+    await expect(Nav.toNamed('/contact')).resolves.toBeUndefined();
+    expect(names()).toEqual(['/about', '/contact']);
   });
 
   it('does nothing on back when only the first screen is left', () => {
     Nav.back();
-    expect(names()).toEqual(['/a']);
+    expect(names()).toEqual(['/about']);
   });
 
   it('replaces the current screen, closes back N and pops until a route', async () => {
-    await open('/b');
-    void Nav.off('/webView');
+    await open('/contact');
+    void Nav.off('/forgetPwd');
     await Nav.settled();
-    expect(names()).toEqual(['/a', '/webView']);
-    await open('/b');
-    Nav.until('/a');
-    expect(names()).toEqual(['/a']);
-    await open('/b');
-    await open('/webView');
+    expect(names()).toEqual(['/about', '/forgetPwd']);
+    await open('/contact');
+    Nav.until('/about');
+    expect(names()).toEqual(['/about']);
+    await open('/contact');
+    await open('/forgetPwd');
     Nav.backN(2);
-    expect(names()).toEqual(['/a']);
+    expect(names()).toEqual(['/about']);
   });
 
   it('passes true and false with the sister actions', async () => {
-    const yes = await open('/b');
+    const yes = await open('/contact');
     Nav.backTrue();
     await expect(yes.result).resolves.toBe(true);
-    const no = await open('/b');
+    const no = await open('/contact');
     Nav.backFalse();
     await expect(no.result).resolves.toBe(false);
   });
@@ -134,8 +135,8 @@ describe('pushing and popping', () => {
 
 describe('controllers of a route', () => {
   it('builds the controller with the route arguments and disposes it when the route leaves', async () => {
-    void Nav.offAll('/a');
-    await open('/detail', { id: '42' });
+    void Nav.offAll('/about');
+    await open('/servicesDetail', { id: '42' });
     const logic = Registry.find(PageLogic);
     expect(logic.initArgs).toEqual({ id: '42' });
     Nav.back();
@@ -144,10 +145,10 @@ describe('controllers of a route', () => {
   });
 
   it('builds a fenix controller again when it is next looked up', async () => {
-    void Nav.offAll('/tabs');
+    void Nav.offAll('/news');
     await Nav.settled();
     Registry.find(TabLogic);
-    void Nav.offAll('/a');
+    void Nav.offAll('/about');
     await Nav.settled();
     expect(Registry.isRegistered(TabLogic)).toBe(true);
     Registry.find(TabLogic);
@@ -167,12 +168,12 @@ describe('controllers of a route', () => {
 
 describe('overlays', () => {
   beforeEach(async () => {
-    void Nav.offAll('/a');
+    void Nav.offAll('/about');
     await Nav.settled();
   });
 
   it('count as the top route: back closes the overlay first, not the screen', async () => {
-    await open('/b');
+    await open('/contact');
     const dismiss = vi.fn();
     const handle = Nav.openOverlay((value) => {
       dismiss(value);
@@ -181,26 +182,26 @@ describe('overlays', () => {
     expect(Nav.canPop).toBe(true);
     Nav.back();
     expect(dismiss).toHaveBeenCalledWith(undefined);
-    expect(names()).toEqual(['/a', '/b']);
+    expect(names()).toEqual(['/about', '/contact']);
     Nav.back();
-    expect(names()).toEqual(['/a']);
+    expect(names()).toEqual(['/about']);
   });
 
   it('a screen pushed over an overlay pops back to the open overlay', async () => {
     const handle = Nav.openOverlay(() => handle.remove(), 'sheet');
-    await open('/webView');
-    expect(Nav.currentRoute).toBe('/webView');
+    await open('/forgetPwd');
+    expect(Nav.currentRoute).toBe('/forgetPwd');
     Nav.back();
-    expect(names()).toEqual(['/a', 'sheet']);
+    expect(names()).toEqual(['/about', 'sheet']);
     expect(Nav.top?.kind).toBe('overlay');
   });
 
   it('closes its overlays when the whole stack is replaced', async () => {
     const dismiss = vi.fn();
     Nav.openOverlay(dismiss);
-    void Nav.offAll('/b');
+    void Nav.offAll('/contact');
     await Nav.settled();
     expect(dismiss).toHaveBeenCalled();
-    expect(names()).toEqual(['/b']);
+    expect(names()).toEqual(['/contact']);
   });
 });

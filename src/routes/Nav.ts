@@ -2,8 +2,9 @@ import { markRaw, shallowReactive, type Component } from 'vue';
 import type { RouteArgs } from '@/base_app/Controller';
 import { Registry } from '@/base_app/Registry';
 import { logger } from '@/utils/logger';
-import type { RouteDef, RouteTransition } from './RouteDef';
 import { printError } from '@/utils/printError';
+import type { RouteDef, RouteTransition } from './RouteDef';
+import type { ArgsParam, ResultOf, RouteName } from './routeMap';
 
 export interface StackEntry {
   readonly key: number;
@@ -101,25 +102,28 @@ class NavImpl {
 
   // ---- pushing -----------------------------------------------------------------------------
 
-  /** Pushes a route by name; skipped (completing with nothing) when it is already the current one. */
-  toNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+  /**
+   * Pushes a route by name; skipped (completing with nothing) when it is already the current one.
+   * Completes with the value the route is popped with, or with nothing when it is left without one.
+   */
+  toNamed<R extends RouteName>(name: R, ...args: ArgsParam<R>): Promise<ResultOf<R> | undefined> {
     if (this.currentRoute === name || this.pending.has(name)) return Promise.resolve(undefined);
-    return this.change<T>(name, args, 'push');
+    return this.change(name, args[0] ?? {}, 'push');
   }
 
   /** Replaces the current screen. */
-  off<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
-    return this.change<T>(name, args, 'replace');
+  off<R extends RouteName>(name: R, ...args: ArgsParam<R>): Promise<ResultOf<R> | undefined> {
+    return this.change(name, args[0] ?? {}, 'replace');
   }
 
   /** Replaces the whole stack. */
-  offAll<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
-    return this.change<T>(name, args, 'replaceAll');
+  offAll<R extends RouteName>(name: R, ...args: ArgsParam<R>): Promise<ResultOf<R> | undefined> {
+    return this.change(name, args[0] ?? {}, 'replaceAll');
   }
 
   private change<T>(
     name: string,
-    args: RouteArgs,
+    args: object,
     mode: 'push' | 'replace' | 'replaceAll',
   ): Promise<T | undefined> {
     this.pending.add(name);
@@ -138,7 +142,7 @@ class NavImpl {
         const entry: StackEntry = {
           key: this.nextKey++,
           name: target,
-          args: target === name ? args : {},
+          args: target === name ? (args as RouteArgs) : {},
           kind: 'page',
           component: markRaw(page.default),
           transition: def.transition ?? (def.fullscreenDialog ? 'rise' : 'slide'),
@@ -195,6 +199,19 @@ class NavImpl {
     this.syncUrl();
   }
 
+  /**
+   * Closes the screen of `route` with the value it gives back. Nothing happens unless that screen
+   * is on top, so a value never reaches an overlay or another screen's opener.
+   */
+  backWith<R extends RouteName>(route: R, result: ResultOf<R>): void {
+    const top = this.top;
+    if (top?.kind !== 'page' || top.name !== route) {
+      logger.e(`${route} is not on top; its result is dropped`);
+      return;
+    }
+    this.back(result);
+  }
+
   backTrue(): void {
     this.back(true);
   }
@@ -209,7 +226,7 @@ class NavImpl {
   }
 
   /** Closes routes until the screen named `name` is on top. */
-  until(name: string): void {
+  until(name: RouteName): void {
     while (this.canPop && !(this.top?.kind === 'page' && this.top.name === name)) {
       const before = this.stack.length;
       this.back();

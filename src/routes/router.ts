@@ -2,16 +2,18 @@ import { createRouter, createWebHistory, type LocationQueryRaw, type Router } fr
 import type { RouteArgs } from '@/base_app/Controller';
 import { Nav, type StackEntry } from './Nav';
 import { getPages } from './pages';
+import type { RouteName } from './routeMap';
 
 // The address bar follows the top screen; vue-router renders nothing itself, the stack does.
 const Blank = { render: () => null };
 
-/** Text arguments travel in the address; records stay in memory. */
+/**
+ * Text arguments travel in the address; records and numbers stay in memory, so an address opened
+ * again gives a screen only texts, under keys that held texts.
+ */
 function textQuery(args: RouteArgs): LocationQueryRaw {
   const query: LocationQueryRaw = {};
-  for (const [key, value] of Object.entries(args)) {
-    if (typeof value === 'string' || typeof value === 'number') query[key] = String(value);
-  }
+  for (const [key, value] of Object.entries(args)) if (typeof value === 'string') query[key] = value;
   return query;
 }
 
@@ -37,11 +39,12 @@ export function createAppRouter(): Router {
 export async function openInitialRoute(router: Router): Promise<void> {
   await router.isReady();
   const location = router.currentRoute.value;
-  const target = typeof location.name === 'string' ? location.name : '/';
-  const args: RouteArgs = {};
+  const target = typeof location.name === 'string' && Nav.hasRoute(location.name) ? location.name : '/';
+  const args: Record<string, string> = {};
   for (const [key, value] of Object.entries(location.query)) if (typeof value === 'string') args[key] = value;
   // A push completes only when its route is popped: wait for the stack to change, not for that.
   void Nav.offAll('/');
   await Nav.settled();
-  if (target !== '/' && Nav.currentRoute === '/') void Nav.toNamed(target, args);
+  // The address names a route of the table and carries texts only (see textQuery).
+  if (target !== '/' && Nav.currentRoute === '/') void Nav.toNamed(target as RouteName, args);
 }

@@ -8,9 +8,9 @@ import VAppBar from './VAppBar.vue';
 
 beforeEach(async () => {
   Nav.reset();
-  Nav.setRoutes(blankRoutes('/', '/detail'));
+  Nav.setRoutes(blankRoutes('/', '/contact'));
   void Nav.offAll('/');
-  void Nav.toNamed('/detail');
+  void Nav.toNamed('/contact');
   await Nav.settled();
 });
 
@@ -24,7 +24,7 @@ describe('VAppBar', () => {
 
   it.each([
     [true, '/'],
-    [false, '/detail'],
+    [false, '/contact'],
   ])('closes the screen only when onWillPop answers true (%s)', async (answer, route) => {
     const onWillPop = vi.fn(async () => answer);
     const bar = mount(VAppBar, { props: { onWillPop } });

@@ -13,8 +13,8 @@ export class AboutLogic extends Controller {
     super();
   }
 
-  override onReady(): void {
-    void this.queryVersionInfo();
+  override onReady(): Promise<void> {
+    return this.queryVersionInfo();
   }
 
   async queryVersionInfo(): Promise<void> {

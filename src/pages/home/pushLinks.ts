@@ -1,15 +1,14 @@
 import { isJsonObject } from '@/data/json';
 import { MIMEType } from '@/constants/MIMEType';
-import type { RouteArgs } from '@/base_app/Controller';
 import type { RenterStaffData } from '@/data/user/RenterStaffData';
+import type { ArgsOf, RouteName, RouteTarget } from '@/routes/routeMap';
 
 /** The screen a notification tap opens. */
-export interface PushTarget {
-  route: string;
-  args: RouteArgs;
-}
+export type PushTarget = RouteTarget;
 
-type Row = { route: string; byId: (id: string) => RouteArgs } | { route: string; byCompany: true };
+type Row = {
+  [R in RouteName]: { route: R; byId: (id: string) => ArgsOf<R> } | { route: R; byCompany: true };
+}[RouteName];
 
 // The link paths the back end sends, and the screens they open.
 const LINKS: Record<string, Row> = {

@@ -36,8 +36,8 @@ beforeEach(async () => {
   vi.clearAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await freshCore();
-  Nav.setRoutes(blankRoutes('/', '/joinCompany', '/a'));
-  void Nav.offAll('/a');
+  Nav.setRoutes(blankRoutes('/', '/joinCompany', '/about'));
+  void Nav.offAll('/about');
   void Nav.toNamed('/joinCompany');
   await Nav.settled();
 });
@@ -108,7 +108,7 @@ describe('joining', () => {
     await logic.handleConfirmPressed();
     expect(service.joinRenter.mock.calls[0]![0].toJson()).toEqual({ invitationCode: '' });
     expect(showBusy).toHaveBeenCalledWith('加入中...');
-    expect(names()).toEqual(['/a', '/joinCompany']);
+    expect(names()).toEqual(['/about', '/joinCompany']);
     expect(dismissBusy).toHaveBeenCalled();
   });
 
@@ -127,12 +127,12 @@ describe('joining', () => {
     });
     await logic.handleConfirmPressed();
     await Nav.settled();
-    expect(names()).toEqual(['/a', '/joinCompany']);
+    expect(names()).toEqual(['/about', '/joinCompany']);
     expect(dismissBusy).toHaveBeenCalled();
   });
 
   it('closes with the back button', async () => {
     makeLogic().logic.handleBackPressed();
-    expect(names()).toEqual(['/a']);
+    expect(names()).toEqual(['/about']);
   });
 });

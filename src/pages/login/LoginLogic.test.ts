@@ -43,7 +43,7 @@ beforeEach(async () => {
   files = {};
   storage = await freshCore(files);
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  Nav.setRoutes(blankRoutes('/', '/login', '/forgetPwd', '/webView', '/a'));
+  Nav.setRoutes(blankRoutes('/', '/login', '/forgetPwd', '/webView', '/about'));
   void Nav.offAll('/login');
   await Nav.settled();
 });
@@ -174,7 +174,7 @@ describe('the field checks', () => {
 
 describe('signing in', () => {
   it('stores the token and the user and leaves only the root page', async () => {
-    void Nav.offAll('/a');
+    void Nav.offAll('/about');
     void Nav.toNamed('/login');
     await Nav.settled();
     const { logic } = makeLogin();

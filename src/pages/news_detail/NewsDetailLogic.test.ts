@@ -22,7 +22,7 @@ function make(args: Record<string, unknown>, overrides: Partial<NewsDetailDeps> 
     ...overrides,
   };
   const detail = new NewsDetailLogic(deps);
-  detail.args = args;
+  detail.args = args as NewsDetailLogic['args'];
   detail.onInit();
   return { detail, deps };
 }

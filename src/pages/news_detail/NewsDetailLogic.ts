@@ -31,7 +31,7 @@ export function shareLink(newsId: string | undefined, mimeType: MIMEType): strin
 }
 
 /** One news article or notice with its video, and sharing its public page. */
-export class NewsDetailLogic extends Controller {
+export class NewsDetailLogic extends Controller<'/newsDetail'> {
   readonly state = ref<LoadState>('loading');
   mimeType: MIMEType = MIMEType.news;
   newsId: string | undefined;
@@ -77,9 +77,9 @@ export class NewsDetailLogic extends Controller {
     this.title.value = this.isNotice ? '公告详情' : '新闻详情';
   }
 
-  override onReady(): void {
+  override onReady(): Promise<void> {
     this.player.addListener(this.playerCallback);
-    void this.loadData();
+    return this.loadData();
   }
 
   override onClose(): void {

@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { Controller, type RouteArgs } from '@/base_app/Controller';
+import { Controller } from '@/base_app/Controller';
 import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
 import type { MerchantRenterData } from '@/data/merchant/MerchantRenterData';
 import { RegisterRequest } from '@/data/request/RegisterRequest';
@@ -8,6 +8,7 @@ import type { UserService } from '@/http/UserService';
 import { InviteCodeLookup } from '@/pages/account/InviteCodeLookup';
 import { SmsMode, sendSmsCode } from '@/pages/account/sendSmsCode';
 import { Nav } from '@/routes/Nav';
+import type { ArgsOf } from '@/routes/routeMap';
 import { isBlank, isPhoneNumber, passesChecks } from '@/utils/formChecks';
 import { printError } from '@/utils/printError';
 import { phoneMask, unmaskPhone } from '@/widgets/inputFormatters';
@@ -130,7 +131,7 @@ export class RegisterLogic extends Controller {
 }
 
 /** Replaces the current screen with the sign-in screen, unless that is already the current one. */
-function toLogin(args?: RouteArgs): void {
+function toLogin(args?: ArgsOf<'/login'>): void {
   if (Nav.currentRoute === '/login') return;
   void Nav.off('/login', args);
 }

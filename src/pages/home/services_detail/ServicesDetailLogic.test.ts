@@ -18,7 +18,7 @@ const service = {
 function make(args: Record<string, unknown> = { id: 's1' }) {
   const meeting = { getServiceDetail: vi.fn(async (_id: string | undefined) => answer(service)) };
   const detail = new ServicesDetailLogic(meeting as unknown as MeetingService);
-  detail.args = args;
+  detail.args = args as ServicesDetailLogic['args'];
   detail.onInit();
   return { detail, meeting };
 }

@@ -10,7 +10,7 @@ import { Util } from '@/utils/Util';
 export type DetailStatus = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
 
 /** One value-added service: its introduction and its cases in two tabs, and a call to its contact. */
-export class ServicesDetailLogic extends Controller {
+export class ServicesDetailLogic extends Controller<'/servicesDetail'> {
   readonly status = shallowRef<DetailStatus>({ kind: 'loading' });
   readonly title = ref('');
   readonly tabs = ['服务简介', '案例分享'] as const;
@@ -34,8 +34,8 @@ export class ServicesDetailLogic extends Controller {
     this.id = textArg(this.args, 'id');
   }
 
-  override onReady(): void {
-    void this.loadServicesData();
+  override onReady(): Promise<void> {
+    return this.loadServicesData();
   }
 
   /** Loads the service; also the retry of the error view, which stays up until the answer. */

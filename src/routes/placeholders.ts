@@ -1,0 +1,19 @@
+/**
+ * Records that route arguments and results carry but whose screens have not landed yet. Each
+ * feature replaces its alias here with an import of the record it builds, and the route map picks
+ * the record type up from then on.
+ */
+/** A private payee account of the payment page. */
+export type PaymentDataRef = unknown;
+/** A coupon of the coupon lists and the coupon selector. */
+export type CouponItemRef = unknown;
+/** A recharge or expense record of the company wallet. */
+export type WalletRecordRef = unknown;
+/** The plate form of a temporary parking stay. */
+export type PaymentAddFormRef = unknown;
+/** A meeting room with its booking rules. */
+export type MeetingDetailRef = unknown;
+/** A paid product or service of a meeting booking, with its quantity. */
+export type ProductItemsRef = unknown;
+/** A booking as the back end answers it, with its room and paid items. */
+export type ReserveDetailRef = unknown;

@@ -1,0 +1,151 @@
+import type { MIMEType } from '@/constants/MIMEType';
+import type { RenterStaffData } from '@/data/user/RenterStaffData';
+import type {
+  CouponItemRef,
+  MeetingDetailRef,
+  PaymentAddFormRef,
+  PaymentDataRef,
+  ProductItemsRef,
+  ReserveDetailRef,
+  WalletRecordRef,
+} from './placeholders';
+
+/** A text argument, most often a record's field: the key is given, its value may be absent. */
+export type Text = string | null | undefined;
+
+/** The arguments of a route that reads none. */
+export type NoArgs = Record<string, never>;
+
+/** The period the time-slot page gives back. */
+export interface MeetingPeriod {
+  /** yyyy-MM-dd HH:mm */
+  startTime: string;
+  /** yyyy-MM-dd HH:mm */
+  endTime: string;
+  /** Such as "12/17 09:00-10:30 合1.5小时". */
+  text: string;
+}
+
+/**
+ * Every route and the argument map it is opened with. A key is required when every screen that
+ * opens the route passes it (its value may still be absent); a key that some openers leave out is
+ * optional.
+ */
+export interface RouteArgsMap {
+  '/': NoArgs;
+  '/login': { phone?: Text };
+  '/register': NoArgs;
+  '/news': { buildingId?: Text };
+  '/parking': NoArgs;
+  '/createRental': NoArgs;
+  '/rentSuccess': NoArgs;
+  '/businessBill': NoArgs;
+  '/staff': { renterId: Text };
+  '/payment': { billIds: string };
+  '/inviteStaff': NoArgs;
+  '/invoice': { propertyPhone: Text; operationPhone: Text };
+  '/contact': NoArgs;
+  '/joinCompany': NoArgs;
+  '/parkingDetail': NoArgs;
+  '/settledBill': { id: Text };
+  '/forgetPwd': NoArgs;
+  '/modifyPwd': NoArgs;
+  '/about': NoArgs;
+  '/billDetail': { id: Text };
+  '/newsDetail': { newsId: Text; mimeType?: MIMEType };
+  '/noticeList': { buildingId?: Text };
+  '/payOnline': NoArgs;
+  '/receiptCode': { payment: PaymentDataRef };
+  '/webView': { title: Text; url: Text };
+  '/unsubscribeAccount': NoArgs;
+  '/mineCar': NoArgs;
+  '/mineAccessControl': NoArgs;
+  '/couponList': NoArgs;
+  '/couponDetail': { id: Text };
+  '/couponStrategy': NoArgs;
+  '/staffAdd': { id?: Text };
+  '/wallet': NoArgs;
+  '/walletActivation': { type?: Text };
+  // "id" is the phone again, sent by the password sheet and not read.
+  '/walletAlterPayPassword': { type: 'set' | 'update'; renterId: Text; phone?: Text; id?: Text };
+  '/walletCatPayPassword': { renterId: Text };
+  '/walletRechargeList': { object: RenterStaffData };
+  '/walletRechargeDetail': { object: WalletRecordRef; id?: never } | { id: Text; object?: never };
+  '/walletExpensesList': { object: RenterStaffData };
+  '/visitorRegister': { id?: Text };
+  '/visitorRegisterSuccess': { id: Text };
+  '/visitorRegisterDetail': { id: Text };
+  '/visitorRecord': NoArgs;
+  '/parkingPaymentAdd': NoArgs;
+  '/parkingPaymentDetail': { object: PaymentAddFormRef };
+  '/parkingPaymentSuccess': NoArgs;
+  '/parkingPaymentFail': { object: PaymentAddFormRef };
+  '/parkingPaymentCoupon': {
+    /** "1" parking, "2" meeting room. */
+    type: '1' | '2';
+    hour: Text;
+    totalMoney: Text;
+    /** Yuan per coupon hour. */
+    unitPrice: number;
+    selected: CouponItemRef[];
+  };
+  '/parkingPaymentStopList': NoArgs;
+  '/parkingPaymentStopDetail': { id: Text };
+  '/messageNotice': NoArgs;
+  '/messageOrzBill': NoArgs;
+  '/messageWallet': NoArgs;
+  '/messageMeeting': NoArgs;
+  '/messageVisitor': NoArgs;
+  '/meetingReserveList': NoArgs;
+  '/meetingReserveDetail': { id: Text };
+  '/meetingReserveSearchList': NoArgs;
+  '/meetingReserveSearchDetail': { id: Text };
+  // "buildingId" is sent by both openers and read by neither: the room names its building.
+  '/meetingReserveNow': {
+    id: Text;
+    buildingId: Text;
+    timeStart?: Text;
+    timeEnd?: Text;
+    dictCode?: Text;
+    dictText?: Text;
+  };
+  '/meetingReserveTime': { object: MeetingDetailRef; timeStart: Text; timeEnd: Text };
+  '/meetingGoodsPicker': { time: Text; id: Text; object: ProductItemsRef[] };
+  '/meetingGoodsDetail': { id: Text };
+  '/meetingPayOrder': { object: ReserveDetailRef; time: Text };
+  '/meetingPayOrderSuccess': { id: Text; totalMoney: Text };
+  '/meetingPayOrderFail': { phone: Text };
+  '/servicesDetail': { id: Text; mimeType?: MIMEType };
+  '/htmlView': { title: Text; html: Text };
+  /** The UI kit's showcase, in development and test builds only. */
+  '/devKit': NoArgs;
+}
+
+/**
+ * What a route gives back when it is popped with a value. Every route may also be left without
+ * one (the back button), so a push completes with this value or with nothing; a route missing
+ * here gives nothing back.
+ */
+export interface RouteResultMap {
+  '/receiptCode': true;
+  '/parkingPaymentCoupon': CouponItemRef[];
+  '/meetingReserveTime': MeetingPeriod;
+  '/meetingGoodsPicker': ProductItemsRef[];
+}
+
+export type RouteName = keyof RouteArgsMap;
+export type ArgsOf<R extends RouteName> = RouteArgsMap[R];
+export type ResultOf<R extends RouteName> = R extends keyof RouteResultMap ? RouteResultMap[R] : never;
+
+/** The argument list of a push: optional when the route can be opened without arguments. */
+export type ArgsParam<R extends RouteName> =
+  NoArgs extends ArgsOf<R> ? [args?: ArgsOf<R>] : [args: ArgsOf<R>];
+
+/** What a controller reads: any key may be absent (an address, a notification tap). */
+export type ArgsRead<R extends RouteName> = Readonly<Partial<ArgsOf<R>>>;
+
+/** A route chosen at run time, such as the screen a notification tap opens. */
+export interface RouteTarget<R extends RouteName = RouteName> {
+  route: R;
+  args: ArgsOf<R>;
+}
