@@ -108,8 +108,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   storage = await freshCore();
   await storage.writeToken('tok');
-  Nav.setRoutes(blankRoutes('/', '/login', '/a'));
-  void Nav.offAll('/a');
+  Nav.setRoutes(blankRoutes('/', '/login', '/about'));
+  void Nav.offAll('/about');
   await Nav.settled();
 });
 
@@ -119,7 +119,7 @@ describe.each(forms)('%s', (_form, submit) => {
     expect(vi.mocked(toast).mock.calls.map(([m]) => m)).toEqual(toasts);
     expect(dismissBusy).toHaveBeenCalled();
     expect(storage.readToken()).toBe('tok');
-    expect(Nav.currentRoute).toBe('/a');
+    expect(Nav.currentRoute).toBe('/about');
   });
 
   it('gives up a stalled request after 15 s', async () => {
