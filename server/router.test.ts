@@ -1,25 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { RawReply, Router, type Context } from './router';
-import { BackendState } from './state';
+import { RawReply, Router } from './router';
 import { ok } from './envelope';
-
-function context(overrides: Partial<Context> = {}): Context {
-  const state = new BackendState();
-  return {
-    method: 'GET',
-    path: '/',
-    query: {},
-    body: null,
-    headers: {},
-    token: null,
-    user: null,
-    tenantId: null,
-    origin: 'http://localhost',
-    state,
-    ...overrides,
-  };
-}
+import { fakeContext as context } from './testing';
 
 describe('Router', () => {
   const handler = () => ok();

@@ -1,5 +1,7 @@
 import type { Router } from '../router';
+import { payRoutes } from '../pay';
 import { accountRoutes } from './account';
+import { billRoutes } from './bills';
 import { contentRoutes } from './content';
 import { controlRoutes } from './control';
 import { dictRoutes } from './dict';
@@ -18,6 +20,8 @@ const groups: ((router: Router) => void)[] = [
   contentRoutes,
   meetingRoutes,
   dictRoutes,
+  billRoutes,
+  payRoutes,
 ];
 
 export function registerRoutes(router: Router): Router {

@@ -1,6 +1,6 @@
-import { DICTIONARIES } from '../fixtures/dict';
-import { fail, ok } from '../envelope';
-import type { Context, Router } from '../router';
+import { DICTIONARIES } from '../../fixtures/dict';
+import { fail, ok } from '../../envelope';
+import type { Context, Router } from '../../router';
 
 export function dictRoutes(r: Router): void {
   r.get('/api/jeecg-system/sys/api/queryDictItems', dictItems);

@@ -1,8 +1,8 @@
-import { SMS_CODE } from '../fixtures';
-import { envelope, fail, ok } from '../envelope';
-import { buildingJson, merchantRenterJson, renterStaffJson, userJson } from '../records';
-import { bodyOf, raw, signedIn, text, type Context, type Router } from '../router';
-import type { User } from '../state';
+import { SMS_CODE } from '../../fixtures';
+import { envelope, fail, ok } from '../../envelope';
+import { buildingJson, merchantRenterJson, renterStaffJson, userJson } from './records';
+import { bodyOf, raw, signedIn, text, type Context, type Router } from '../../router';
+import type { User } from '../../state';
 
 const STAFF = '/api/jeecg-hire/hire/zgRenterStaffManager';
 const BUILDINGS = '/api/jeecg-merchants/merchants/zgBuildingManager';

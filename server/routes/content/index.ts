@@ -1,17 +1,17 @@
-import { fail, ok, pageOf } from '../envelope';
+import { fail, ok, pageOf } from '../../envelope';
 import {
   seedContent,
   type BannerSeed,
   type ContentSeed,
   type NewsSeed,
   type NoticeSeed,
-} from '../fixtures/content';
-import { RawReply, bodyOf, signedIn, text, type Context, type Router } from '../router';
+} from '../../fixtures/content';
+import { bodyOf, signedIn, text, type Context, type Router } from '../../router';
+import { MEDIA, image, mediaUrl, video, withMedia } from './media';
+
+export { MEDIA, mediaUrl } from './media';
 
 const MERCHANTS = '/api/jeecg-merchants/merchants';
-const HIRE = '/api/jeecg-hire/hire';
-/** Pictures and videos that content and rooms point at. */
-export const MEDIA = '/api/demo';
 
 const NOT_FOUND = '未找到对应数据';
 /** The only show status of published content. */
@@ -46,59 +46,6 @@ export function contentRoutes(r: Router): void {
   r.post(`${MERCHANTS}/zgBulletinManage/increasingViews`, noticeViewed);
   r.post(`${MERCHANTS}/zgBulletinManage/edit`, noticeEdited);
   r.get(`${MERCHANTS}/zgBulletinManage/updateByIds`, noticesAllRead);
-
-  // Bills answer empty for now: no company of the demo has a bill yet.
-  r.get(`${HIRE}/zgBillManageApp/queryNotPaidList`, (ctx) =>
-    ok(pageOf([], ctx.query.pageNo, ctx.query.pageSize)),
-  );
-  r.get(`${HIRE}/zgBillManageApp/queryNotPaidByRenterId`, () =>
-    ok({ notPaidAmount: '0.00', notPaidNum: '0', overdueNotPaidAmount: '0.00', overdueNotPaidNum: '0' }),
-  );
-  r.get(`${HIRE}/zgBillManageApp/queryById`, () => fail(NOT_FOUND));
-  r.get(`${HIRE}/zgBillManageApp/paymentAction`, () => ok([]));
-  r.post(`${HIRE}/zgBillManageApp/havePaidOperation`, () => fail('未找到待缴账单'));
-  r.get(`${HIRE}/zgBillManageApp/list`, (ctx) =>
-    ok({ pageList: pageOf([], ctx.query.pageNo, ctx.query.pageSize), clearedAmount: '0.00' }),
-  );
-  r.get(`${HIRE}/zgBillMessage/listByRenterId`, (ctx) =>
-    ok(pageOf([], ctx.query.pageNo, ctx.query.pageSize)),
-  );
-  r.get(`${HIRE}/zgBillMessage/readById`, () => ok());
-  r.get(`${HIRE}/zgBillMessage/readAll`, () => ok());
-}
-
-// ---- media -----------------------------------------------------------------------------------
-
-const MEDIA_NAME = /^([a-z]+)-?([a-z0-9-]*)\.svg$/;
-
-/** A placeholder picture named by its path: a coloured panel with the name on it. */
-function image(ctx: Context) {
-  const name = ctx.path.split('/').pop() ?? '';
-  const match = MEDIA_NAME.exec(name);
-  if (!match) return new RawReply(404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Not found');
-  const label = `${match[1]} ${match[2]}`.trim().toUpperCase();
-  let hue = 0;
-  for (const c of name) hue = (hue * 31 + c.charCodeAt(0)) % 360;
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400">` +
-    `<rect width="750" height="400" fill="hsl(${hue},45%,62%)"/>` +
-    `<text x="375" y="215" font-family="sans-serif" font-size="56" fill="#fff" text-anchor="middle">${label}</text>` +
-    `</svg>`;
-  return new RawReply(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' }, svg);
-}
-
-/** The demo has no video files: a video address answers 404, so players show their error state. */
-function video() {
-  return new RawReply(404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'No video in the demo');
-}
-
-export function mediaUrl(ctx: Context, kind: 'images' | 'videos', name: string | null): string | null {
-  if (!name) return null;
-  return `${ctx.origin}${MEDIA}/${kind}/${name}.${kind === 'images' ? 'svg' : 'mp4'}`;
-}
-
-function withMedia(ctx: Context, html: string): string {
-  return html.replaceAll('{{media}}', `${ctx.origin}${MEDIA}`);
 }
 
 // ---- records ---------------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { RawReply, type Context, type Router } from '../router';
+import { RawReply, type Context, type Router } from '../../router';
 
 export const INSTALLER_SIZE = 4096;
 

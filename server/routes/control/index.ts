@@ -1,7 +1,9 @@
-import { fail, ok } from '../envelope';
-import type { VersionEntry } from '../fixtures';
-import { RawReply, isObject, type Context, type Reply, type Router } from '../router';
-import { FAULT_KINDS, type FaultKind } from '../state';
+import { ok } from '../../envelope';
+import type { VersionEntry } from '../../fixtures';
+import { isObject, type Context, type Router } from '../../router';
+import { FAULT_KINDS, type FaultKind } from '../../state';
+import { payControlRoutes } from './pay';
+import { badRequest } from './reply';
 
 /** Everything under this prefix is the test control API: no faults, no request log. */
 export const CONTROL_PREFIX = '/__test/';
@@ -28,14 +30,7 @@ export function controlRoutes(r: Router): void {
   r.post('/__test/fault', addFault, { open: true });
   r.post('/__test/version', setVersion, { open: true });
   r.get('/__test/state', inspect, { open: true });
-}
-
-function badRequest(message: string): Reply {
-  return new RawReply(
-    400,
-    { 'Content-Type': 'application/json; charset=utf-8' },
-    JSON.stringify(fail(message, 400)),
-  );
+  payControlRoutes(r);
 }
 
 function reset(ctx: Context) {

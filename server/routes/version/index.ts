@@ -1,5 +1,5 @@
-import { ok } from '../envelope';
-import type { Context, Router } from '../router';
+import { ok } from '../../envelope';
+import type { Context, Router } from '../../router';
 
 export const VERSION_PATH = '/adminapi/jeecg-boot/proversion/proVersion/queryNewVersion';
 

@@ -1,5 +1,5 @@
-import type { BuildingSeed, CompanySeed, MembershipSeed } from './fixtures';
-import type { User } from './state';
+import type { BuildingSeed, CompanySeed, MembershipSeed } from '../../fixtures';
+import type { User } from '../../state';
 
 /**
  * The JSON shapes of the shared records, with the back end's own keys ("realname", not

@@ -1,4 +1,4 @@
-import { RawReply, type Router } from '../router';
+import { RawReply, type Router } from '../../router';
 
 /** The operator's web pages the app opens in its web view: agreements and the shared-news page. */
 const PAGES: Record<string, { title: string; body: string[] }> = {
