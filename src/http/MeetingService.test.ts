@@ -32,7 +32,7 @@ const record = (json: Record<string, unknown>) => ({ toJson: () => json });
 describe('MeetingService on the wire', () => {
   it.each<Row>([
     [
-      'getMeetingList sends every entry of its map, absent ones as bare keys',
+      'getMeetingList sends every entry of its map, absent ones as bare keys without "="',
       (s) =>
         s.getMeetingList({
           meetingTimeStart: '2024-05-01 09:00',
@@ -42,7 +42,7 @@ describe('MeetingService on the wire', () => {
           buildingId: undefined,
         }),
       get(
-        `${HIRE}/zgMeetingReservationApp/queryMeetingRoomList?meetingTimeStart=2024-05-01%2009%3A00&meetingTimeEnd=2024-05-01%2010%3A00&participantsNumber=&pageNo=1&buildingId=`,
+        `${HIRE}/zgMeetingReservationApp/queryMeetingRoomList?meetingTimeStart=2024-05-01%2009%3A00&meetingTimeEnd=2024-05-01%2010%3A00&participantsNumber&pageNo=1&buildingId`,
       ),
     ],
     ['getMeetingDetail', (s) => s.getMeetingDetail('room1'), get(`${HIRE}/zgMeetingRoom/queryById?id=room1`)],
@@ -60,7 +60,7 @@ describe('MeetingService on the wire', () => {
       'getProductList sends its map as is',
       (s) => s.getProductList({ meetingRoomId: 'room1', meetingTimeStart: null, pageNo: 2, payType: '1' }),
       get(
-        `${HIRE}/zgMeetingReservation/queryProductPageList?meetingRoomId=room1&meetingTimeStart=&pageNo=2&payType=1`,
+        `${HIRE}/zgMeetingReservation/queryProductPageList?meetingRoomId=room1&meetingTimeStart&pageNo=2&payType=1`,
       ),
     ],
     [
@@ -109,7 +109,7 @@ describe('MeetingService on the wire', () => {
           dataSources: 'APP',
         }),
       get(
-        `${HIRE}/zgMeetingReservation/list?reservationStatus=&pageNo=1&renterId=c1&izAdmin=1&dataSources=APP`,
+        `${HIRE}/zgMeetingReservation/list?reservationStatus&pageNo=1&renterId=c1&izAdmin=1&dataSources=APP`,
       ),
     ],
     [

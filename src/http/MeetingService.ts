@@ -1,31 +1,14 @@
-import type { AxiosInstance } from 'axios';
 import type { BaseData } from '@/data/BaseData';
-import { getData, httpClient, postData } from './HttpClient';
-import { compact, withNulls, type Params } from './query';
-import { registeredService, type JsonRecord, type Text } from './service';
+import type { Params } from './query';
+import { registeredService, ServiceClient, type JsonRecord, type Text } from './service';
 
 /**
  * Meeting-room booking and the operator's value-added services. The room search, product and booking
- * lists send every entry of their caller's map, an absent value as a bare key ("key="); the
- * value-added list leaves absent values out.
+ * lists send every entry of their caller's map; the value-added list leaves absent values out.
  */
-export class MeetingService {
-  constructor(private readonly client: AxiosInstance = httpClient()) {}
-
+export class MeetingService extends ServiceClient {
   static get to(): MeetingService {
-    return registeredService(MeetingService, () => new MeetingService(httpClient()));
-  }
-
-  private get(path: string, query: Params): Promise<BaseData> {
-    return getData(path, compact(query), {}, this.client);
-  }
-
-  private getEvery(path: string, query: Params): Promise<BaseData> {
-    return getData(path, withNulls(query), { keepAbsent: true }, this.client);
-  }
-
-  private post(path: string, body: Params): Promise<BaseData> {
-    return postData(path, withNulls(body), {}, this.client);
+    return registeredService(MeetingService);
   }
 
   /** `meetingTimeStart`, `meetingTimeEnd` (date and time joined by a blank), `participantsNumber`, `pageNo`, `buildingId`. */

@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { versionBaseUrl } from '@/constants/AppConfig';
 import type { BaseData } from '@/data/BaseData';
 import type { ForgetPwdRequest } from '@/data/request/ForgetPwdRequest';
@@ -8,9 +7,8 @@ import type { RegisterRequest } from '@/data/request/RegisterRequest';
 import type { SmsRequest } from '@/data/request/SmsRequest';
 import type { UpdatePwdRequest } from '@/data/request/UpdatePwdRequest';
 import type { UserInfoData } from '@/data/user/UserInfoData';
-import { getData, httpClient, postData } from './HttpClient';
-import { compact, withNulls, type Params } from './query';
-import { PAGE_SIZE, type JsonRecord, type Text } from './service';
+import type { Params } from './query';
+import { PAGE_SIZE, ServiceClient, type JsonRecord, type Text } from './service';
 
 /** The value every list of published content asks for. */
 const SHOWN = '2';
@@ -19,17 +17,7 @@ const SHOWN = '2';
  * Accounts, companies, content, bills and the version check. Bindings register one instance (there
  * is no static accessor); every caller tests `code` itself, and nothing is caught here.
  */
-export class UserService {
-  constructor(private readonly client: AxiosInstance = httpClient()) {}
-
-  private get(path: string, query?: Params): Promise<BaseData> {
-    return getData(path, query === undefined ? undefined : compact(query), {}, this.client);
-  }
-
-  private post(path: string, body?: Params): Promise<BaseData> {
-    return postData(path, body === undefined ? undefined : withNulls(body), {}, this.client);
-  }
-
+export class UserService extends ServiceClient {
   // Account and company
 
   login(request: LoginRequest): Promise<BaseData> {

@@ -1,5 +1,7 @@
-/** A query or body map as sent: absent values are null. */
+/** A query or body map as sent: absent values are null (or undefined). */
 export type Params = Record<string, unknown>;
+
+const isAbsent = (value: unknown): boolean => value === null || value === undefined;
 
 /**
  * A query built from an operation's own arguments: keys in the given order, absent (null or
@@ -8,37 +10,32 @@ export type Params = Record<string, unknown>;
 export function compact(params: Params): Params {
   const out: Params = {};
   for (const [key, value] of Object.entries(params)) {
-    if (value !== null && value !== undefined) out[key] = value;
+    if (!isAbsent(value)) out[key] = value;
   }
   return out;
 }
 
 /**
- * Serialises a query. With `keepAbsent`, a null value is sent as a bare key with an empty value
- * ("key="), for the few calls whose back end expects every key.
+ * Serialises a query or a form body, keys in order; a list repeats its key. Absent values are left
+ * out, or, with `keepAbsent`, sent as the bare key without "=" (an empty text is always "key=").
  */
 export function serializeQuery(params: Params, keepAbsent = false): string {
   const parts: string[] = [];
   for (const [key, value] of Object.entries(params)) {
-    if (value === undefined) continue;
-    if (value === null) {
-      if (keepAbsent) parts.push(`${encodeURIComponent(key)}=`);
+    const name = encodeURIComponent(key);
+    if (isAbsent(value)) {
+      if (keepAbsent) parts.push(name);
       continue;
     }
     const values = Array.isArray(value) ? value : [value];
-    for (const v of values) parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(v))}`);
+    for (const v of values) parts.push(`${name}=${encodeURIComponent(String(v))}`);
   }
   return parts.join('&');
 }
 
-/** A form-encoded body from a map (absent values left out). */
-export function formBody(params: Params): string {
-  return serializeQuery(params, false);
-}
-
 /**
  * A copy of a caller's map in which an undefined value becomes null, so that the key is still sent
- * (as JSON null in a body, as "key=" in a query that keeps absent values).
+ * as JSON null in a body.
  */
 export function withNulls(params: Params): Params {
   const out: Params = {};
