@@ -1,19 +1,12 @@
-import { ListPaging, type PageNumbers, type RefreshResult } from './ListPaging';
+import { PagedList, type PagedListOptions } from './PagedList';
 
 /**
- * A page counter for controllers that answer the list's pull-down and pull-up themselves, with
- * `resetPage()` / `nextPage()` / `previousPage()` or through `refresh(load)` and `loadMore(load)`.
- * A load more without a page takes the counter back and shows the list's failure footer, whose tap
- * asks for the same page again; it neither ends the list nor retries on its own.
+ * The paging of a list screen with loading and error states of its own, whose load more without a
+ * page offers the footer's "加载失败": its tap asks for the same page again. It neither ends the
+ * list nor retries on its own (a retry loop against a refusing back end).
  */
-export class PaginationMixin extends ListPaging {
-  /** Restarts at page 1 and runs `load`; ends as success unless `load` threw. */
-  refresh(load: () => Promise<unknown>): Promise<RefreshResult> {
-    return this.refreshWith(load);
-  }
-
-  /** Advances the counter and runs `load`, which gives the page or nothing. */
-  loadMore(load: () => Promise<PageNumbers | null | undefined>): Promise<RefreshResult> {
-    return this.loadMoreWith(load, 'fail');
+export class PaginationMixin<T> extends PagedList<T> {
+  constructor(options: Omit<PagedListOptions<T>, 'whenNoPage'>) {
+    super({ ...options, whenNoPage: 'retry' });
   }
 }

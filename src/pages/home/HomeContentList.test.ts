@@ -5,7 +5,7 @@ import { NewsData } from '@/data/content/NewsData';
 import { Nav } from '@/routes/Nav';
 import type { StorageService } from '@/services/StorageService';
 import { freshCore } from '@/test/fixtures';
-import { answer, buildingA, buildingB, deferred, fakeUserService, page } from './homeFixtures';
+import { answer, buildingA, buildingB, deferred, fakeUserService, page } from '@/test/homeFixtures';
 import { NewsLogic } from './news/NewsLogic';
 import { HomeNoticeLogic } from './notice/HomeNoticeLogic';
 
@@ -13,7 +13,7 @@ let storage: StorageService;
 let users: ReturnType<typeof fakeUserService>;
 
 const notices = (...ids: string[]) => ids.map((id) => ({ id, title: `公告${id}` }));
-const ids = (list: { id: string | null }[]) => list.map((item) => item.id);
+const ids = (list: readonly { id: string | null }[]) => list.map((item) => item.id);
 
 beforeEach(async () => {
   storage = await freshCore();

@@ -2,8 +2,8 @@ import { Controller } from '@/base_app/Controller';
 import type { BaseData } from '@/data/BaseData';
 import type { PageData } from '@/data/PageData';
 import { EasyRefreshMixin } from '@/mixins/EasyRefreshMixin';
+import { pageOf } from '@/mixins/PagedList';
 import type { StorageService } from '@/services/StorageService';
-import { ContentPages, STALE } from './ContentPages';
 
 /** The current building's id as stored; none when no building (or an unreadable one) is stored. */
 export function storedBuildingId(storage: StorageService): string | null {
@@ -14,25 +14,22 @@ export function storedBuildingId(storage: StorageService): string | null {
   }
 }
 
-function pageOf<T>(outcome: PageData<T> | null | typeof STALE): PageData<T> | null {
-  return outcome === STALE ? null : outcome;
-}
-
 /**
  * A list of one inner tab of the home tab: the current building's items, read from the store at
- * each request, page 1 loaded when the controller is ready.
+ * each request, page 1 loaded when the controller is ready. An answer asked for another building
+ * than the one now current is dropped, so a quick change of building never shows the older
+ * building's items (the change reloads the list).
  */
-export abstract class HomeContentList<T> extends Controller {
-  readonly paging = new EasyRefreshMixin(this);
-  protected readonly pages: ContentPages<T>;
+export abstract class HomeContentList<T extends { readonly id: string | null }> extends Controller {
+  readonly paging: EasyRefreshMixin<T>;
 
   constructor(
-    fetch: (buildingId: string | null, pageNo: number) => Promise<BaseData>,
-    decode: (record: unknown) => T,
-    storage: StorageService,
+    private readonly fetch: (buildingId: string | null, pageNo: number) => Promise<BaseData>,
+    private readonly decode: (record: unknown) => T,
+    private readonly storage: StorageService,
   ) {
     super();
-    this.pages = new ContentPages(fetch, decode, () => storedBuildingId(storage));
+    this.paging = new EasyRefreshMixin<T>({ load: (page) => this.load(page), key: (item) => item.id });
   }
 
   override onReady(): void {
@@ -40,16 +37,17 @@ export abstract class HomeContentList<T> extends Controller {
   }
 
   override onClose(): void {
-    this.pages.cancel();
+    this.paging.cancel();
   }
 
-  async handleRefresh(): Promise<PageData<T> | null> {
-    this.paging.resetPage();
-    return pageOf(await this.pages.load(this.paging.pageNo, 'replace'));
-  }
-
-  async handleLoadMore(): Promise<PageData<T> | null> {
-    return pageOf(await this.pages.load(this.paging.pageNo, 'append'));
+  private async load(pageNo: number): Promise<PageData<T> | null> {
+    const buildingId = storedBuildingId(this.storage);
+    const answer = await this.fetch(buildingId, pageNo);
+    if (buildingId !== storedBuildingId(this.storage)) {
+      this.paging.cancel();
+      return null;
+    }
+    return pageOf(answer, this.decode);
   }
 
   abstract handleItemTap(item: T): Promise<void>;

@@ -21,7 +21,7 @@ import {
   fakeUserService,
   flush,
   page,
-} from './homeFixtures';
+} from '@/test/homeFixtures';
 import { HomeNoticeLogic } from './notice/HomeNoticeLogic';
 import { ServicesTabLogic } from './services/ServicesTabLogic';
 

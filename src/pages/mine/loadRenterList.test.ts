@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '@/base_app/Registry';
-import { answer, companyA, companyB, fakeUserService } from '@/pages/home/homeFixtures';
+import { answer, companyA, companyB, fakeUserService } from '@/test/homeFixtures';
 import { CurrentPlace } from '@/services/CurrentPlace';
 import type { StorageService } from '@/services/StorageService';
 import { freshCore } from '@/test/fixtures';

@@ -1,19 +1,40 @@
+import { Controller, textArg } from '@/base_app/Controller';
 import { NewsData } from '@/data/content/NewsData';
 import type { UserService } from '@/http/UserService';
+import { pageOf } from '@/mixins/PagedList';
+import { PaginationMixin } from '@/mixins/PaginationMixin';
 import { openNewsDetail } from '@/pages/news_detail/openContent';
-import { PagedContentLogic } from './PagedContentLogic';
 
-/** The news screen: one building's news articles, 20 a page. */
-export class NewsLogic extends PagedContentLogic<NewsData> {
+/** The news screen: the news articles of the building named by the route's "buildingId", 20 a page. */
+export class NewsLogic extends Controller {
+  buildingId: string | undefined;
+  readonly list = new PaginationMixin<NewsData>({
+    load: async (pageNo) =>
+      pageOf(
+        await this.userService.listNewsInfo(this.buildingId ?? null, pageNo, '2', { pageSize: 20 }),
+        NewsData.fromJson,
+      ),
+    key: (article) => article.id,
+  });
+
   constructor(private readonly userService: UserService) {
-    super(
-      (buildingId, pageNo) => userService.listNewsInfo(buildingId, pageNo, '2', { pageSize: 20 }),
-      NewsData.fromJson,
-    );
+    super();
   }
 
   get newsList() {
-    return this.pages.items;
+    return this.list.items;
+  }
+
+  override onInit(): void {
+    this.buildingId = textArg(this.args, 'buildingId');
+  }
+
+  override onReady(): void {
+    void this.list.refresh();
+  }
+
+  override onClose(): void {
+    this.list.cancel();
   }
 
   handleNewsTilePressed(article: NewsData): Promise<void> {

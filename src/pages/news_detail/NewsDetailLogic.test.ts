@@ -5,7 +5,7 @@ import * as overlays from '@/base_app/overlays';
 import { webBaseUrl } from '@/constants/AppConfig';
 import { MIMEType } from '@/constants/MIMEType';
 import { ShareType } from '@/constants/ShareType';
-import { answer, fakeUserService } from '@/pages/home/homeFixtures';
+import { answer, fakeUserService } from '@/test/homeFixtures';
 import { freshCore } from '@/test/fixtures';
 import { NewsDetailLogic, type NewsDetailDeps } from './NewsDetailLogic';
 import { VideoPlayer, safeVideoUrl, type PlayerState } from './VideoPlayer';

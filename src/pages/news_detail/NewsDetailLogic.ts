@@ -7,7 +7,6 @@ import { ShareType } from '@/constants/ShareType';
 import { NewsData } from '@/data/content/NewsData';
 import { NoticeData } from '@/data/content/NoticeData';
 import type { UserService } from '@/http/UserService';
-import type { LoadState } from '@/pages/news/PagedContentLogic';
 import { Nav } from '@/routes/Nav';
 import { logger } from '@/utils/logger';
 import { printError } from '@/utils/printError';
@@ -22,6 +21,8 @@ export interface NewsDetailDeps {
   showShareModal: () => Promise<ShareType | undefined>;
   player?: VideoPlayer;
 }
+
+export type LoadState = 'loading' | 'success' | 'error';
 
 const PLAY_BUTTON_STATES: readonly PlayerState[] = ['prepared', 'paused', 'completed', 'stopped'];
 

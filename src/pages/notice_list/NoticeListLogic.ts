@@ -1,16 +1,40 @@
+import { Controller, textArg } from '@/base_app/Controller';
 import { NoticeData } from '@/data/content/NoticeData';
 import type { UserService } from '@/http/UserService';
-import { PagedContentLogic } from '@/pages/news/PagedContentLogic';
+import { pageOf } from '@/mixins/PagedList';
+import { PaginationMixin } from '@/mixins/PaginationMixin';
 import { openNoticeDetail } from '@/pages/news_detail/openContent';
 
-/** The notice-list screen: one building's notices, 20 a page. */
-export class NoticeListLogic extends PagedContentLogic<NoticeData> {
+/** The notice-list screen: the notices of the building named by the route's "buildingId", 20 a page. */
+export class NoticeListLogic extends Controller {
+  buildingId: string | undefined;
+  readonly list = new PaginationMixin<NoticeData>({
+    load: async (pageNo) =>
+      pageOf(
+        await this.userService.listNotice(this.buildingId ?? null, pageNo, 20, '2'),
+        NoticeData.fromJson,
+      ),
+    key: (notice) => notice.id,
+  });
+
   constructor(private readonly userService: UserService) {
-    super((buildingId, pageNo) => userService.listNotice(buildingId, pageNo, 20, '2'), NoticeData.fromJson);
+    super();
   }
 
   get noticeList() {
-    return this.pages.items;
+    return this.list.items;
+  }
+
+  override onInit(): void {
+    this.buildingId = textArg(this.args, 'buildingId');
+  }
+
+  override onReady(): void {
+    void this.list.refresh();
+  }
+
+  override onClose(): void {
+    this.list.cancel();
   }
 
   handleNoticeTilePressed(notice: NoticeData): Promise<void> {

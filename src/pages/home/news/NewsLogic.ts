@@ -18,7 +18,7 @@ export class NewsLogic extends HomeContentList<NewsData> {
   }
 
   get newsList() {
-    return this.pages.items;
+    return this.paging.items;
   }
 
   handleItemTap(article: NewsData): Promise<void> {

@@ -18,7 +18,7 @@ export class HomeNoticeLogic extends HomeContentList<NoticeData> {
   }
 
   get noticeList() {
-    return this.pages.items;
+    return this.paging.items;
   }
 
   handleItemTap(notice: NoticeData): Promise<void> {

@@ -7,7 +7,7 @@ import { CurrentPlace } from '@/services/CurrentPlace';
 import type { StorageService } from '@/services/StorageService';
 import { freshCore } from '@/test/fixtures';
 import { ServicesItem } from '@/data/services/ServicesItem';
-import { answer, buildingA, deferred } from '../homeFixtures';
+import { answer, buildingA, deferred } from '@/test/homeFixtures';
 import { ServicesTabLogic } from './ServicesTabLogic';
 
 let storage: StorageService;

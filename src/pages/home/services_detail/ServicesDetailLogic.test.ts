@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MeetingService } from '@/http/MeetingService';
 import { Util } from '@/utils/Util';
 import { freshCore } from '@/test/fixtures';
-import { answer, deferred } from '../homeFixtures';
+import { answer, deferred } from '@/test/homeFixtures';
 import { ServicesDetailLogic } from './ServicesDetailLogic';
 
 const service = {
