@@ -2,9 +2,46 @@ import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting';
 import globals from 'globals';
+import layers from './eslint/layers.js';
+
+/**
+ * What one screen group (a folder of src/pages) may import from another; everything else of a
+ * group is its own, and a piece two groups need moves down a layer (widgets, mixins, services…).
+ * `module` is a file (extension optional) or a folder ending in "/"; `from` limits the entry to
+ * those groups. A new shared operation (the coupon selector, the pay-way rows, the wallet-password
+ * sheet, the current place) is one more line here.
+ */
+const sharedOperations = [
+  // The UI kit's web page and rich-text page.
+  { module: 'pages/webview/' },
+  { module: 'pages/html/' },
+  // Counts a view, then opens the news or notice detail.
+  { module: 'pages/news_detail/openContent.ts' },
+  // The root page holds the home tab, and the home tab asks it for the version check.
+  { module: 'pages/home/HomeUi.vue', from: ['root'] },
+  { module: 'pages/home/HomeLogic.ts', from: ['root'] },
+  { module: 'pages/root/RootLogic.ts', from: ['home'] },
+  // The user's companies, until they move under services/ with the current place.
+  { module: 'pages/mine/loadRenterList.ts', from: ['home', 'root'] },
+];
+
+/** The layers under the screens: none of them imports a screen. */
+const core = [
+  'constants',
+  'utils',
+  'mixins',
+  'services',
+  'http',
+  'routes',
+  'middleware',
+  'channel',
+  'base_app',
+  'data',
+  'test',
+];
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'coverage/**', 'android/**', 'node_modules/**', 'public/**'] },
+  { ignores: ['dist/**', 'coverage/**', 'android/**', 'node_modules/**', 'public/**', 'eslint/fixtures/**'] },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
   {
@@ -26,6 +63,17 @@ export default defineConfigWithVueTs(
             'CallExpression[callee.property.name=/^(writeRenterInfo|writeBuildingInfo|writeJson|listenRenterInfo|listenBuildingInfo)$/]',
           message: 'Choose and watch the current company and building through CurrentPlace.',
         },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { layers },
+    rules: {
+      // The route table names every screen, and the end-to-end harness drives the root page.
+      'layers/imports': [
+        'error',
+        { core, mayImportPages: ['routes/pages.ts', 'base_app/testHooks.ts'], shared: sharedOperations },
       ],
     },
   },

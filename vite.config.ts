@@ -35,7 +35,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'eslint/*.test.ts'],
     restoreMocks: true,
     silent: 'passed-only',
     setupFiles: ['src/test/setup.ts'],

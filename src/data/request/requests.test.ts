@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MASK } from '@/http/mask';
+import { MASK } from '@/utils/mask';
 import { ForgetPwdRequest } from './ForgetPwdRequest';
 import { JoinRenterRequest } from './JoinRenterRequest';
 import { LoginRequest } from './LoginRequest';

@@ -1,4 +1,4 @@
-import { IStickyBean } from '@/widgets/position/IStickyBean';
+import { IStickyBean } from '@/data/IStickyBean';
 import { defineRecord, text, texts } from '@/data/record';
 
 /**

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dismissBusy, toast } from '@/base_app/overlays';
 import { BaseData } from '@/data/BaseData';
 import { markTold } from '@/http/requestFailure';
+import { SmsMode, sendSmsCode } from '@/mixins/sendSmsCode';
 import { ForgetPwdLogic } from '@/pages/forget_pwd/ForgetPwdLogic';
 import { JoinCompanyLogic } from '@/pages/join_company/JoinCompanyLogic';
 import { ModifyPwdLogic } from '@/pages/modify_pwd/ModifyPwdLogic';
@@ -11,7 +12,6 @@ import { UnsubscribeAccountLogic } from '@/pages/unsubscribe_account/Unsubscribe
 import { Nav } from '@/routes/Nav';
 import type { StorageService } from '@/services/StorageService';
 import { blankRoutes, freshCore } from '@/test/fixtures';
-import { SmsMode, sendSmsCode } from './sendSmsCode';
 
 vi.mock('@/base_app/overlays', () => ({ toast: vi.fn(), showBusy: vi.fn(), dismissBusy: vi.fn() }));
 

@@ -4,7 +4,7 @@ import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
 import { ForgetPwdRequest } from '@/data/request/ForgetPwdRequest';
 import { tellFailure, withAnswerLimit } from '@/http/requestFailure';
 import type { UserService } from '@/http/UserService';
-import { SmsMode, sendSmsCode } from '@/pages/account/sendSmsCode';
+import { SmsMode, sendSmsCode } from '@/mixins/sendSmsCode';
 import { Nav } from '@/routes/Nav';
 import type { StorageService } from '@/services/StorageService';
 import { isBlank, isPhoneNumber, passesChecks } from '@/utils/formChecks';

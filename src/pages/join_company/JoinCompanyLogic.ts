@@ -5,7 +5,7 @@ import { MerchantRenterData } from '@/data/merchant/MerchantRenterData';
 import { JoinRenterRequest } from '@/data/request/JoinRenterRequest';
 import { tellFailure, withAnswerLimit } from '@/http/requestFailure';
 import type { UserService } from '@/http/UserService';
-import { InviteCodeLookup } from '@/pages/account/InviteCodeLookup';
+import { InviteCodeLookup } from '@/mixins/InviteCodeLookup';
 import { Nav } from '@/routes/Nav';
 import { logger } from '@/utils/logger';
 import { printError } from '@/utils/printError';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { IStickyBean } from './IStickyBean';
+import { IStickyBean } from '@/data/IStickyBean';
 import IndexBar from './IndexBar.vue';
 import IndexPositionedList from './IndexPositionedList.vue';
 import type { ItemPosition } from './indexBarLogic';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IStickyBean } from './IStickyBean';
+import { IStickyBean } from '@/data/IStickyBean';
 import { StickyBeanUtils } from './StickyBeanUtils';
 import { followedLetterIndex, letterIndexAt, topmostVisible, type ItemPosition } from './indexBarLogic';
 

@@ -1,4 +1,4 @@
-import type { IStickyBean } from './IStickyBean';
+import type { IStickyBean } from '@/data/IStickyBean';
 
 function tagOf(bean: IStickyBean): string {
   return bean.stickyTag ?? '';

@@ -1,4 +1,4 @@
-import type { IStickyBean } from './IStickyBean';
+import type { IStickyBean } from '@/data/IStickyBean';
 
 /** The height of one letter of the bar. */
 export const LETTER_EXTENT = 16;
