@@ -1,6 +1,5 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import type { BaseData } from '@/data/BaseData';
-import { PageData } from '@/data/PageData';
+import type { PageData } from '@/data/PageData';
 import { PAGE_SIZE } from '@/http/service';
 import { LatestOnly } from '@/utils/LatestOnly';
 import { printError } from '@/utils/printError';
@@ -16,7 +15,8 @@ export type ListState = 'loading' | 'idle' | 'done' | 'empty' | 'error';
 
 /**
  * Loads one page, counted from 1: the page, or nothing when the back end refused it (the HTTP client
- * has toasted its message). Throwing counts as a failed request.
+ * has toasted its message), as `answer.page(Record.fromJson)` gives. Throwing counts as a failed
+ * request.
  */
 export type PageLoader<T> = (page: number) => Promise<PageData<T> | null>;
 
@@ -178,12 +178,4 @@ export class PagedList<T> {
   private settle(page: PageData<T>): void {
     this.state.value = this.items.value.length === 0 ? 'empty' : hasMorePages(page) ? 'idle' : 'done';
   }
-}
-
-/**
- * The page an answer carries: its `result` read as a page of `decode`d records on code 200, nothing
- * for any other code. A record that cannot be read throws, and so fails the load.
- */
-export function pageOf<T>(answer: BaseData, decode: (record: unknown) => T): PageData<T> | null {
-  return answer.code === 200 ? PageData.read(answer.result, decode) : null;
 }

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, reactive } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
+import { NoticeData } from '@/data/content/NoticeData';
 import { PageData } from '@/data/PageData';
 import { PagedList, type PageLoader } from '@/mixins/PagedList';
 import { deferred } from '@/test/homeFixtures';
+import NoticeListTile from './NoticeListTile.vue';
 import PagedListView from './PagedListView.vue';
 
 interface Row {
@@ -13,8 +15,8 @@ interface Row {
 }
 
 const rows = (...titles: string[]): Row[] => titles.map((title) => ({ id: title, title }));
-const page = (records: Row[] | null, current = 1, pages = 1) =>
-  new PageData(20, pages, null, current, records);
+const page = <R = Row>(records: R[] | null, current = 1, pages = 1) =>
+  new PageData<R>(20, pages, null, current, records);
 
 /** A row that shows its title, greyed once read. */
 const RowView = defineComponent({
@@ -94,6 +96,22 @@ describe('PagedListView', () => {
     record.read = true;
     await nextTick();
     expect(wrapper.get('.row').classes()).toContain('row--read');
+  });
+
+  it('greys a notice row once the notice is marked read in place', async () => {
+    const notice = NoticeData.fromJson({ id: 'n1', title: '停水通知', readStatus: '0' });
+    const list = new PagedList<NoticeData>({ load: async () => page([notice]), key: (n) => n.id });
+    const wrapper = mount(PagedListView, {
+      props: { list: list as PagedList<unknown> },
+      slots: { default: ({ item }: { item: unknown }) => h(NoticeListTile, { notice: item as NoticeData }) },
+    });
+    await list.refresh();
+    await nextTick();
+    const title = () => wrapper.get('.notice-tile__title').classes();
+    expect(title()).not.toContain('notice-tile__title--read');
+    notice.readStatus = '1';
+    await nextTick();
+    expect(title()).toContain('notice-tile__title--read');
   });
 
   it('with a loader, loads page 1 itself and more while the rows leave the screen unfilled', async () => {

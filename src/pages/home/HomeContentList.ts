@@ -2,7 +2,6 @@ import { Controller } from '@/base_app/Controller';
 import type { BaseData } from '@/data/BaseData';
 import type { PageData } from '@/data/PageData';
 import { EasyRefreshMixin } from '@/mixins/EasyRefreshMixin';
-import { pageOf } from '@/mixins/PagedList';
 import type { StorageService } from '@/services/StorageService';
 
 /** The current building's id as stored; none when no building (or an unreadable one) is stored. */
@@ -47,7 +46,7 @@ export abstract class HomeContentList<T extends { readonly id: string | null }> 
       this.paging.cancel();
       return null;
     }
-    return pageOf(answer, this.decode);
+    return answer.page(this.decode);
   }
 
   abstract handleItemTap(item: T): Promise<void>;

@@ -1,7 +1,7 @@
 import { Controller, textArg } from '@/base_app/Controller';
 import { NewsData } from '@/data/content/NewsData';
+import type { PageData } from '@/data/PageData';
 import type { UserService } from '@/http/UserService';
-import { pageOf } from '@/mixins/PagedList';
 import { PaginationMixin } from '@/mixins/PaginationMixin';
 import { openNewsDetail } from '@/pages/news_detail/openContent';
 
@@ -9,11 +9,7 @@ import { openNewsDetail } from '@/pages/news_detail/openContent';
 export class NewsLogic extends Controller {
   buildingId: string | undefined;
   readonly list = new PaginationMixin<NewsData>({
-    load: async (pageNo) =>
-      pageOf(
-        await this.userService.listNewsInfo(this.buildingId ?? null, pageNo, '2', { pageSize: 20 }),
-        NewsData.fromJson,
-      ),
+    load: (pageNo) => this.loadPage(pageNo),
     key: (article) => article.id,
   });
 
@@ -39,5 +35,11 @@ export class NewsLogic extends Controller {
 
   handleNewsTilePressed(article: NewsData): Promise<void> {
     return openNewsDetail(this.userService, article);
+  }
+
+  private async loadPage(pageNo: number): Promise<PageData<NewsData> | null> {
+    return (await this.userService.listNewsInfo(this.buildingId ?? null, pageNo, '2', { pageSize: 20 })).page(
+      NewsData.fromJson,
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { Controller, textArg } from '@/base_app/Controller';
 import { NoticeData } from '@/data/content/NoticeData';
+import type { PageData } from '@/data/PageData';
 import type { UserService } from '@/http/UserService';
-import { pageOf } from '@/mixins/PagedList';
 import { PaginationMixin } from '@/mixins/PaginationMixin';
 import { openNoticeDetail } from '@/pages/news_detail/openContent';
 
@@ -9,11 +9,7 @@ import { openNoticeDetail } from '@/pages/news_detail/openContent';
 export class NoticeListLogic extends Controller {
   buildingId: string | undefined;
   readonly list = new PaginationMixin<NoticeData>({
-    load: async (pageNo) =>
-      pageOf(
-        await this.userService.listNotice(this.buildingId ?? null, pageNo, 20, '2'),
-        NoticeData.fromJson,
-      ),
+    load: (pageNo) => this.loadPage(pageNo),
     key: (notice) => notice.id,
   });
 
@@ -39,5 +35,11 @@ export class NoticeListLogic extends Controller {
 
   handleNoticeTilePressed(notice: NoticeData): Promise<void> {
     return openNoticeDetail(this.userService, notice);
+  }
+
+  private async loadPage(pageNo: number): Promise<PageData<NoticeData> | null> {
+    return (await this.userService.listNotice(this.buildingId ?? null, pageNo, 20, '2')).page(
+      NoticeData.fromJson,
+    );
   }
 }
