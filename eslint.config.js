@@ -21,7 +21,7 @@ const sharedOperations = [
   { module: 'pages/home/HomeUi.vue', from: ['root'] },
   { module: 'pages/home/HomeLogic.ts', from: ['root'] },
   { module: 'pages/root/RootLogic.ts', from: ['home'] },
-  // The user's companies, until they move under services/ with the current place.
+  // The root page keeps the user's companies through the profile tab's stand-in until that tab lands.
   { module: 'pages/mine/loadRenterList.ts', from: ['home', 'root'] },
 ];
 
