@@ -31,8 +31,8 @@ export abstract class HomeContentList<T extends { readonly id: string | null }> 
     this.paging = new EasyRefreshMixin<T>({ load: (page) => this.load(page), key: (item) => item.id });
   }
 
-  override onReady(): void {
-    void this.paging.onRefresh();
+  override async onReady(): Promise<void> {
+    await this.paging.onRefresh();
   }
 
   override onClose(): void {

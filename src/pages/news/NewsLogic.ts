@@ -6,7 +6,7 @@ import { PaginationMixin } from '@/mixins/PaginationMixin';
 import { openNewsDetail } from '@/pages/news_detail/openContent';
 
 /** The news screen: the news articles of the building named by the route's "buildingId", 20 a page. */
-export class NewsLogic extends Controller {
+export class NewsLogic extends Controller<'/news'> {
   buildingId: string | undefined;
   readonly list = new PaginationMixin<NewsData>({
     load: (pageNo) => this.loadPage(pageNo),
@@ -25,8 +25,8 @@ export class NewsLogic extends Controller {
     this.buildingId = textArg(this.args, 'buildingId');
   }
 
-  override onReady(): void {
-    void this.list.refresh();
+  override async onReady(): Promise<void> {
+    await this.list.refresh();
   }
 
   override onClose(): void {

@@ -6,7 +6,7 @@ import { PaginationMixin } from '@/mixins/PaginationMixin';
 import { openNoticeDetail } from '@/pages/news_detail/openContent';
 
 /** The notice-list screen: the notices of the building named by the route's "buildingId", 20 a page. */
-export class NoticeListLogic extends Controller {
+export class NoticeListLogic extends Controller<'/noticeList'> {
   buildingId: string | undefined;
   readonly list = new PaginationMixin<NoticeData>({
     load: (pageNo) => this.loadPage(pageNo),
@@ -25,8 +25,8 @@ export class NoticeListLogic extends Controller {
     this.buildingId = textArg(this.args, 'buildingId');
   }
 
-  override onReady(): void {
-    void this.list.refresh();
+  override async onReady(): Promise<void> {
+    await this.list.refresh();
   }
 
   override onClose(): void {
