@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
 // DOMPurify needs a DOM that reads node names the standard way; happy-dom does not.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { sanitizeHtml } from './sanitize';
+
+vi.mock('@/constants/AppConfig', async (original) => ({
+  ...(await original<typeof import('@/constants/AppConfig')>()),
+  webBaseUrl: () => 'https://web.operator.cn/h5',
+}));
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div');
@@ -45,6 +50,16 @@ describe('sanitizeHtml', () => {
     expect(link.hasAttribute('href')).toBe(kept);
   });
 
+  it.each([
+    ['/webView?url=https://evil.example', 'https://web.operator.cn/webView?url=https://evil.example'],
+    ['login', 'https://web.operator.cn/h5/login'],
+    ['//evil.example/x', 'https://evil.example/x'],
+    ['https://example.com/a', 'https://example.com/a'],
+    ['tel:4001234567', 'tel:4001234567'],
+  ])('makes the link %s an address of the operator site, never a screen of the app', (href, absolute) => {
+    expect(parse(`<a href="${href}">x</a>`).querySelector('a')!.getAttribute('href')).toBe(absolute);
+  });
+
   it('opens kept links on their own without a handle back to the app', () => {
     const link = parse('<a href="https://example.com" target="_self">x</a>').querySelector('a')!;
     expect(link.getAttribute('target')).toBe('_blank');
@@ -62,6 +77,30 @@ describe('sanitizeHtml', () => {
     }
     expect(box.querySelector('p')!.getAttribute('style')).toContain('color');
     expect(box.querySelector('img')!.getAttribute('src')).toMatch(/^data:image\/png/);
+  });
+
+  it.each([
+    [
+      'a full-screen link over the app',
+      'position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999',
+      'width: 100%; height: 100%',
+    ],
+    ['positioning hidden in capitals', 'POSITION: Fixed; inset: 0', ''],
+    ['a beacon picture', 'background:url(https://evil.example/b.gif)', ''],
+    ['a beacon behind an escape', 'background-color:u\\72l(https://evil.example/b.gif)', ''],
+    ['a beacon in a colour', 'color: image-set("https://evil.example/b.gif" 1x)', ''],
+    ['a transform that moves text over the bar', 'transform:translateY(-500px)', ''],
+    ['a comment that hides a rule', 'color:red/**/;position:fixed', ''],
+    [
+      'text styles',
+      'color:#666; font-size:14px; text-align:center',
+      'color: #666; font-size: 14px; text-align: center',
+    ],
+    ['a Chinese font', "font-family:'微软雅黑'", "font-family: '微软雅黑'"],
+    ['a colour function', 'color: rgb(102, 102, 102) !important', 'color: rgb(102, 102, 102)'],
+  ])('keeps only the plain text styles of %s', (_case, style, kept) => {
+    const p = parse(`<p style="${style}">x</p>`).querySelector('p')!;
+    expect(p.getAttribute('style') ?? '').toBe(kept);
   });
 
   it.each([null, undefined, ''])('gives the empty text for %s', (html) => {

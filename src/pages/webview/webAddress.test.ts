@@ -21,6 +21,18 @@ describe('classifyAddress', () => {
     ['weixin://wap/pay?prepayid%3Dwx1', 'wechatApp'],
     ['alipays://platformapi/startapp?saId=10000007', 'alipayApp'],
     ['ALIPAYS://platformapi/startapp', 'alipayApp'],
+    [
+      'alipays://platformapi/startApp?appId=20000067&url=https%3A%2F%2Fmclient.alipay.com%2Fh5pay',
+      'alipayApp',
+    ],
+    // Other actions of the Alipay app are not payment steps.
+    ['alipays://platformapi/startapp/../../evil?x', 'refused'],
+    ['alipays://platformapi/startappx', 'refused'],
+    ['alipays://platformapi/startapp?a=1 b', 'refused'],
+    ['alipays://evil.cn/startapp', 'refused'],
+    ['alipays:javascript:alert(1)', 'refused'],
+    ['alipays://platformapi/shareToFriend?text=x', 'refused'],
+    ['alipays:', 'refused'],
     // An unencrypted payment page, other hosts and look-alikes are refused.
     ['http://qr.alipay.com/bax', 'refused'],
     ['https://alipay.com.evil.cn/pay', 'refused'],

@@ -51,6 +51,15 @@ function startsWithScheme(address: string, prefix: string): boolean {
   return prefix.length > 0 && address.toLowerCase().startsWith(prefix.toLowerCase());
 }
 
+/**
+ * The one form in which Alipay's payment pages hand a payment to the Alipay app:
+ * "alipays://platformapi/startapp?…" (the action's letter case varies). Any other address of that
+ * scheme would start some other action of the Alipay app, so it is refused.
+ */
+function isAlipayPayLink(address: string, scheme: string): boolean {
+  return /^\/\/platformapi\/startapp(\?\S*)?$/i.test(address.slice(scheme.length));
+}
+
 // The hosts of Alipay's payment pages (qr.alipay.com, mclient.alipay.com, openapi.alipay.com, …).
 function isAlipayHost(host: string): boolean {
   return host === 'alipay.com' || host.endsWith('.alipay.com');
@@ -64,7 +73,9 @@ export function classifyAddress(
   const text = address.trim();
   if (!text) return { kind: 'refused', url: text };
   if (startsWithScheme(text, settings.wxPaySchemePrefix)) return { kind: 'wechatApp', url: text };
-  if (startsWithScheme(text, settings.alipayScheme)) return { kind: 'alipayApp', url: text };
+  if (startsWithScheme(text, settings.alipayScheme)) {
+    return { kind: isAlipayPayLink(text, settings.alipayScheme) ? 'alipayApp' : 'refused', url: text };
+  }
 
   let parsed: URL;
   try {
