@@ -17,8 +17,8 @@ const html =
 beforeEach(async () => {
   vi.clearAllMocks();
   await freshCore();
-  Nav.setRoutes(blankRoutes('/a', '/login', '/webView'));
-  void Nav.offAll('/a');
+  Nav.setRoutes(blankRoutes('/about', '/login', '/webView'));
+  void Nav.offAll('/about');
   await Nav.settled();
 });
 
@@ -40,7 +40,7 @@ describe('links of a rich text', () => {
     const event = clickLink(text);
     await Nav.settled();
     expect(event.defaultPrevented).toBe(true);
-    expect(Nav.stack.map((e) => e.name)).toEqual(['/a', '/webView']);
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/about', '/webView']);
     expect(Nav.arguments).toEqual({ title: text, url });
   });
 
@@ -49,7 +49,7 @@ describe('links of a rich text', () => {
     await Nav.settled();
     expect(event.defaultPrevented).toBe(true);
     expect(openInSystem).toHaveBeenCalledWith('tel:4001234567');
-    expect(Nav.currentRoute).toBe('/a');
+    expect(Nav.currentRoute).toBe('/about');
   });
 
   it('keep the text in a box of its own that paints nothing outside it', () => {
