@@ -126,19 +126,19 @@ export type RecordType<S extends FieldSpec, O> = (new (init?: RecordInit<S>) => 
 const identity = <T>(value: T): unknown => value;
 const strictlyEqual = <T>(a: T, b: T): boolean => a === b;
 
+type Kind<T> = Pick<FieldDef<T>, 'read'> & Partial<Pick<FieldDef<T>, 'write' | 'same' | 'show'>>;
+
+/** A field kind under its own name, without a default, not secret, not assigned in place. */
+function kind<T>({ read, write = identity, same = strictlyEqual, show = String }: Kind<T>): Field<T> {
+  return new Field<T>({ key: null, fallback: null, secret: false, inPlace: false, read, write, same, show });
+}
+
 function scalar<T>(expected: string, accepts: (value: unknown) => value is T): Field<T> {
-  return new Field<T>({
-    key: null,
-    fallback: null,
-    secret: false,
-    inPlace: false,
+  return kind<T>({
     read: (value, key) => {
       if (accepts(value)) return value;
       throw new JsonTypeError(key, expected, value);
     },
-    write: identity,
-    same: strictlyEqual,
-    show: String,
   });
 }
 
@@ -179,18 +179,12 @@ export function defineEnum<const M extends string>(enumName: string, members: re
 
 /** A member of `enumeration` by name; a text that names no member fails the read. */
 export function oneOf<M extends string>(enumeration: Enumeration<M>): Field<M> {
-  return new Field<M>({
-    key: null,
-    fallback: null,
-    secret: false,
-    inPlace: false,
+  return kind<M>({
     read: (value, key) => {
       if (enumeration.includes(value)) return value;
       const got = typeof value === 'string' ? `"${value}"` : undefined;
       throw new JsonTypeError(key, `a member of ${enumeration.enumName}`, value, got);
     },
-    write: identity,
-    same: strictlyEqual,
     show: (member) => enumeration.describe(member),
   });
 }
@@ -202,15 +196,10 @@ interface Comparable {
 
 /** A nested record, read by its own `fromJson`; it compares as that record does. */
 export function nested<R extends Comparable>(type: JsonReader<R>): Field<R> {
-  return new Field<R>({
-    key: null,
-    fallback: null,
-    secret: false,
-    inPlace: false,
+  return kind<R>({
     read: (value, key) => type.fromJson(asJsonObject(value, key)),
     write: (record) => record.toJson(),
     same: (a, b) => a.equals(b),
-    show: String,
   });
 }
 
@@ -223,11 +212,7 @@ export function listOf<T>(item: Field<T, null, false>): Field<T[]>;
 export function listOf<R extends Comparable>(item: JsonReader<R>): Field<R[]>;
 export function listOf(item: AnyField | JsonReader<Comparable>): Field<unknown[]> {
   const def = (isField(item) ? item.def : nested(item as JsonReader<Comparable>).def) as FieldDef<unknown>;
-  return new Field<unknown[]>({
-    key: null,
-    fallback: null,
-    secret: false,
-    inPlace: false,
+  return kind<unknown[]>({
     read: (value, key) => {
       if (!Array.isArray(value)) throw new JsonTypeError(key, 'a list', value);
       return value.map((element, index) => {
