@@ -5,10 +5,16 @@ import { createBackend, type Backend } from '../../server/app';
 import { DEMO_PASSWORD, DEMO_PHONE, SMS_CODE, XINGHE, YUNQI } from '../../server/fixtures';
 import type { BaseData } from '@/data/BaseData';
 import { DictItem } from '@/data/DictItem';
-import { asJsonObject, isJsonObject, type JsonObject } from '@/data/json';
+import { asJsonObject, type JsonObject } from '@/data/json';
 import { BannerData } from '@/data/content/BannerData';
 import { NewsData } from '@/data/content/NewsData';
 import { NoticeData } from '@/data/content/NoticeData';
+import { MeetingDetail } from '@/data/meeting/MeetingDetail';
+import { MeetingForm } from '@/data/meeting/MeetingForm';
+import { ProductDetail } from '@/data/meeting/ProductDetail';
+import { ProductItems } from '@/data/meeting/ProductItems';
+import { ReserveDetail, ZgMeetingRoom } from '@/data/meeting/ReserveDetail';
+import { ReserveItem } from '@/data/meeting/ReserveItem';
 import { MerchantRenterData } from '@/data/merchant/MerchantRenterData';
 import { ForgetPwdRequest } from '@/data/request/ForgetPwdRequest';
 import { JoinRenterRequest } from '@/data/request/JoinRenterRequest';
@@ -53,10 +59,6 @@ type Clients = ReturnType<typeof clientsOver>;
 /** A record the app has no type for yet: any JSON object. */
 const anyObject = (value: unknown): JsonObject => asJsonObject(value, 'record');
 
-function records(page: { records: readonly JsonObject[] | null } | null): JsonObject[] {
-  return [...(page?.records ?? [])];
-}
-
 /** The ids of the stand-in's demo data, found through the clients themselves. */
 class Demo {
   constructor(private readonly c: Clients) {}
@@ -85,7 +87,7 @@ class Demo {
 
   async roomId(): Promise<string> {
     const answer = await this.c.meeting.getMeetingList({ pageNo: 1, buildingId: await this.buildingId() });
-    return String(records(answer.page(anyObject))[0]?.id ?? '');
+    return answer.page(ZgMeetingRoom.fromJson)?.records?.[0]?.id ?? '';
   }
 
   async productId(): Promise<string> {
@@ -94,7 +96,7 @@ class Demo {
       pageNo: 1,
       payType: '1',
     });
-    return String(records(answer.page(anyObject))[0]?.productId ?? '');
+    return answer.page(ProductItems.fromJson)?.records?.[0]?.productId ?? '';
   }
 
   /** One of the company's bookings, in the given state ("1" booked) when one is asked for. */
@@ -106,7 +108,7 @@ class Demo {
       izAdmin: '1',
       dataSources: 'APP',
     });
-    return String(records(answer.page(anyObject))[0]?.id ?? '');
+    return answer.page(ReserveItem.fromJson)?.records?.[0]?.id ?? '';
   }
 
   /** Books the first room free for an hour tomorrow; the booking stays unpaid. */
@@ -123,10 +125,10 @@ class Demo {
         pageNo: 1,
         buildingId: await this.buildingId(),
       });
-      const room = records(search.page(anyObject)).find((r) => r.izMake !== '0');
+      const room = search.page(ZgMeetingRoom.fromJson)?.records?.find((r) => r.izMake !== '0');
       if (!room) continue;
       return this.c.meeting.addReserve(
-        json({
+        new MeetingForm({
           ...period,
           meetingRoomId: room.id,
           participantsNumber: dict[0]?.value ?? null,
@@ -140,8 +142,7 @@ class Demo {
   }
 
   async newBookingId(): Promise<string> {
-    const booking = (await this.addBooking()).record(anyObject)?.zgMeetingReservation;
-    return isJsonObject(booking) ? String(booking.id) : '';
+    return (await this.addBooking()).record(ReserveDetail.fromJson)?.zgMeetingReservation?.id ?? '';
   }
 
   /** The trace of a paid order (the mini-program way pays at once on the stand-in). */
@@ -314,7 +315,7 @@ const contract: Record<string, Clause> = {
     read: (a) => a.list(DictItem.fromJson),
   },
 
-  // Meeting rooms and value-added services (the booking records come with the booking screens)
+  // Meeting rooms, bookings and value-added services
   'MeetingService.getMeetingList': {
     call: async (c, demo) =>
       c.meeting.getMeetingList({
@@ -324,11 +325,11 @@ const contract: Record<string, Clause> = {
         pageNo: 1,
         buildingId: await demo.buildingId(),
       }),
-    read: (a) => a.page(anyObject),
+    read: (a) => a.page(ZgMeetingRoom.fromJson),
   },
   'MeetingService.getMeetingDetail': {
     call: async (c, demo) => c.meeting.getMeetingDetail(await demo.roomId()),
-    read: (a) => a.record(anyObject),
+    read: (a) => a.record(MeetingDetail.fromJson),
   },
   'MeetingService.getReserveCalendar': {
     call: async (c, demo) => c.meeting.getReserveCalendar(await demo.roomId()),
@@ -342,15 +343,15 @@ const contract: Record<string, Clause> = {
         pageNo: 1,
         payType: '1',
       }),
-    read: (a) => a.page(anyObject),
+    read: (a) => a.page(ProductItems.fromJson),
   },
   'MeetingService.getProductDetail': {
     call: async (c, demo) => c.meeting.getProductDetail(await demo.productId()),
-    read: (a) => a.record(anyObject),
+    read: (a) => a.record(ProductDetail.fromJson),
   },
   'MeetingService.addReserve': {
     call: (_c, demo) => demo.addBooking(),
-    read: (a) => a.record(anyObject),
+    read: (a) => a.record(ReserveDetail.fromJson),
   },
   'MeetingService.payReserveOrder': {
     call: async (c, demo) => c.meeting.payReserveOrder({ payMode: '2', id: await demo.newBookingId() }),
@@ -372,11 +373,11 @@ const contract: Record<string, Clause> = {
         izAdmin: '1',
         dataSources: 'APP',
       }),
-    read: (a) => a.page(anyObject),
+    read: (a) => a.page(ReserveItem.fromJson),
   },
   'MeetingService.getReserveDetail': {
     call: async (c, demo) => c.meeting.getReserveDetail(await demo.bookingId()),
-    read: (a) => a.record(anyObject),
+    read: (a) => a.record(ReserveDetail.fromJson),
   },
   'MeetingService.getReserveCancel': {
     call: async (c, demo) => c.meeting.getReserveCancel(await demo.bookingId('1')),

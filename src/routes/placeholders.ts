@@ -11,9 +11,3 @@ export type CouponItemRef = unknown;
 export type WalletRecordRef = unknown;
 /** The plate form of a temporary parking stay. */
 export type PaymentAddFormRef = unknown;
-/** A meeting room with its booking rules. */
-export type MeetingDetailRef = unknown;
-/** A paid product or service of a meeting booking, with its quantity. */
-export type ProductItemsRef = unknown;
-/** A booking as the back end answers it, with its room and paid items. */
-export type ReserveDetailRef = unknown;

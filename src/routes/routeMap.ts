@@ -1,14 +1,9 @@
 import type { MIMEType } from '@/constants/MIMEType';
+import type { MeetingDetail } from '@/data/meeting/MeetingDetail';
+import type { ProductItems } from '@/data/meeting/ProductItems';
+import type { ReserveDetail } from '@/data/meeting/ReserveDetail';
 import type { RenterStaffData } from '@/data/user/RenterStaffData';
-import type {
-  CouponItemRef,
-  MeetingDetailRef,
-  PaymentAddFormRef,
-  PaymentDataRef,
-  ProductItemsRef,
-  ReserveDetailRef,
-  WalletRecordRef,
-} from './placeholders';
+import type { CouponItemRef, PaymentAddFormRef, PaymentDataRef, WalletRecordRef } from './placeholders';
 
 /** A text argument, most often a record's field: the key is given, its value may be absent. */
 export type Text = string | null | undefined;
@@ -109,10 +104,10 @@ export interface RouteArgsMap {
     dictCode?: Text;
     dictText?: Text;
   };
-  '/meetingReserveTime': { object: MeetingDetailRef; timeStart: Text; timeEnd: Text };
-  '/meetingGoodsPicker': { time: Text; id: Text; object: ProductItemsRef[] };
+  '/meetingReserveTime': { object: MeetingDetail; timeStart: Text; timeEnd: Text };
+  '/meetingGoodsPicker': { time: Text; id: Text; object: ProductItems[] };
   '/meetingGoodsDetail': { id: Text };
-  '/meetingPayOrder': { object: ReserveDetailRef; time: Text };
+  '/meetingPayOrder': { object: ReserveDetail; time: Text };
   '/meetingPayOrderSuccess': { id: Text; totalMoney: Text };
   '/meetingPayOrderFail': { phone: Text };
   '/servicesDetail': { id: Text; mimeType?: MIMEType };
@@ -130,7 +125,7 @@ export interface RouteResultMap {
   '/receiptCode': true;
   '/parkingPaymentCoupon': CouponItemRef[];
   '/meetingReserveTime': MeetingPeriod;
-  '/meetingGoodsPicker': ProductItemsRef[];
+  '/meetingGoodsPicker': ProductItems[];
 }
 
 export type RouteName = keyof RouteArgsMap;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { Controller } from '@/base_app/Controller';
 import { Registry } from '@/base_app/Registry';
+import { MeetingDetail } from '@/data/meeting/MeetingDetail';
 import { RenterStaffData } from '@/data/user/RenterStaffData';
 import { blankRoutes, freshCore } from '@/test/fixtures';
 import { Nav } from './Nav';
@@ -79,7 +80,11 @@ describe('typed navigation', () => {
   });
 
   it('completes with nothing when the screen is left by its back button', async () => {
-    const period = Nav.toNamed('/meetingReserveTime', { object: null, timeStart: null, timeEnd: null });
+    const period = Nav.toNamed('/meetingReserveTime', {
+      object: new MeetingDetail(),
+      timeStart: null,
+      timeEnd: null,
+    });
     await Nav.settled();
     Nav.back();
     await expect(period).resolves.toBeUndefined();
@@ -112,7 +117,7 @@ describe('typed navigation', () => {
     expectTypeOf(Nav.toNamed('/about')).resolves.toEqualTypeOf<undefined>();
     expectTypeOf(Nav.toNamed('/receiptCode', { payment: null })).resolves.toEqualTypeOf<true | undefined>();
     expectTypeOf(
-      Nav.toNamed('/meetingReserveTime', { object: null, timeStart: '', timeEnd: '' }),
+      Nav.toNamed('/meetingReserveTime', { object: new MeetingDetail(), timeStart: '', timeEnd: '' }),
     ).resolves.toEqualTypeOf<MeetingPeriod | undefined>();
     expectTypeOf<RechargeListLogic['args']['object']>().toEqualTypeOf<RenterStaffData | undefined>();
 
@@ -143,7 +148,7 @@ describe('typed navigation', () => {
       const asPeriod: MeetingPeriod | undefined = coupons;
       // @ts-expect-error the result may be absent: the screen can be left by its back button
       const always: MeetingPeriod = await Nav.toNamed('/meetingReserveTime', {
-        object: null,
+        object: new MeetingDetail(),
         timeStart: null,
         timeEnd: null,
       });

@@ -95,12 +95,16 @@ function roomValues(ctx: Context, room: RoomSeed): Json {
   };
 }
 
+function videoAddress(ctx: Context, video: string): string | null {
+  return /^[a-z]+:/.test(video) ? video : mediaUrl(ctx, 'videos', video);
+}
+
 export function meetingDetailJson(ctx: Context, room: RoomSeed): Json {
   return shaped(MEETING_DETAIL_KEYS, {
     ...roomValues(ctx, room),
     zgMeetingReservationRules: rulesJson(room, ROOM_RULE_KEYS, '_dictText'),
     imgArray: room.images.map((name) => mediaUrl(ctx, 'images', name)),
-    videoArray: room.video ? [mediaUrl(ctx, 'videos', room.video)] : [],
+    videoArray: room.video ? [videoAddress(ctx, room.video)] : [],
     conservatorUserArray: [
       { id: `${room.id}-keeper`, username: 'keeper', realname: '会务管理员', avatar: null },
     ],

@@ -115,6 +115,59 @@ describe('meeting booking', () => {
     expect(big.every((r: any) => Number(r.galleryful) >= 11)).toBe(true);
   });
 
+  it('pages the rooms of the asked building, ten to a page, and honours the attendees', async () => {
+    const c = await standIn.signIn();
+    const search = (fields: Record<string, unknown>) =>
+      c.getEvery(`${HIRE}/zgMeetingReservationApp/queryMeetingRoomList`, {
+        meetingTimeStart: ' ',
+        meetingTimeEnd: ' ',
+        participantsNumber: '',
+        pageNo: 1,
+        buildingId: BUILDING,
+        ...fields,
+      });
+    const first = (await search({})).result;
+    expect(first).toMatchObject({ current: 1, pages: 2, total: 12 });
+    expect(first.records).toHaveLength(10);
+    const second = (await search({ pageNo: 2 })).result;
+    expect(second.records).toHaveLength(2);
+    expect(first.records.every((r: any) => r.izMake === null && r.buildingId === BUILDING)).toBe(true);
+    const prices = [...first.records, ...second.records].map((r: any) => r.unitPrice);
+    expect(prices).toEqual(expect.arrayContaining(['100.00', '88.50', '120']));
+
+    const other = records(await search({ buildingId: '1760000000000000502' }));
+    expect(other.map((r: any) => r.name)).toEqual(['云栖会议室', '西溪洽谈室']);
+    const big = records(await search({ participantsNumber: '4' }));
+    expect(big.map((r: any) => r.name)).toEqual(['银河培训室', '远航培训室', '览山会议室', '启航会议室']);
+  });
+
+  it('describes rooms with their pictures, videos, facilities and rules', async () => {
+    const c = await standIn.signIn();
+    const rooms = records(
+      await c.getEvery(`${HIRE}/zgMeetingReservationApp/queryMeetingRoomList`, {
+        pageNo: 1,
+        buildingId: BUILDING,
+      }),
+    );
+    const detail = async (name: string) =>
+      (await c.get(`${HIRE}/zgMeetingRoom/queryById`, { id: rooms.find((r: any) => r.name === name).id }))
+        .result;
+    const first = await detail('星辰会议室');
+    expect(first.imgArray).toHaveLength(3);
+    expect(first.videoArray[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/demo\/videos\/room-tour\.mp4$/);
+    expect(first.zgMeetingReservationRules).toMatchObject({
+      unitPrice: '100.00',
+      reservationTimeStart: '08:00',
+      reservationTimeEnd: '22:00',
+      advanceCancelTime: '2',
+      advanceCancelTimeUnit_dictText: '小时',
+      cancelReservationRefundRatio: '50',
+    });
+    expect((await detail('晨曦会议室')).videoArray).toEqual(['http://media.example.net/tours/chenxi.mp4']);
+    expect((await detail('明月会议室')).basicsConfiguration).toBe('电视，白板，茶水');
+    expect((await detail('银河培训室')).videoArray).toEqual([]);
+  });
+
   it('pays through the Alipay page: no result until the page is confirmed', async () => {
     const c = await standIn.signIn();
     const id = (await c.post(`${BOOKINGS}/add`, form())).result.zgMeetingReservation.id;
