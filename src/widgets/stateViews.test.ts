@@ -19,26 +19,27 @@ describe('ErrorView', () => {
 });
 
 describe('gold buttons', () => {
-  it('SingleButtonView without an action shows gold at 70 % and does not react', async () => {
-    const view = mount(SingleButtonView, { props: { text: '确认' } });
+  it('SingleButtonView, not enabled, shows gold at 70 % and does not react', async () => {
+    const onPressed = vi.fn();
+    const view = mount(SingleButtonView, { props: { text: '确认', enabled: false, onPressed } });
     const button = view.find('button');
     expect(button.attributes('disabled')).toBeDefined();
     expect(button.element.style.background).toBe('rgba(212, 179, 103, 0.7)');
+    await button.trigger('click');
+    expect(onPressed).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['onPressed', 'onPressed'],
-    ['onTap', 'onTap'],
-  ])('SingleButtonView runs its action given as %s', async (_name, prop) => {
-    const action = vi.fn();
-    const view = mount(SingleButtonView, { props: { text: '确认', [prop]: action } });
+  it('SingleButtonView reports a press', async () => {
+    const view = mount(SingleButtonView, { props: { text: '确认' } });
     expect(view.find('button').element.style.background).toBe('#D4B367');
     await view.find('button').trigger('click');
-    expect(action).toHaveBeenCalledOnce();
+    expect(view.emitted('pressed')).toHaveLength(1);
   });
 
-  it('CustomCupertinoButton without an action keeps its colour and does not react', () => {
-    const view = mount(CustomCupertinoButton, { props: { text: '确定', color: '#123456', radius: 10 } });
+  it('CustomCupertinoButton, not enabled, keeps its colour and does not react', () => {
+    const view = mount(CustomCupertinoButton, {
+      props: { text: '确定', color: '#123456', radius: 10, enabled: false },
+    });
     const button = view.find('button');
     expect(button.attributes('disabled')).toBeDefined();
     expect(button.element.style.background).toBe('#123456');
@@ -58,8 +59,8 @@ describe('ModalToolbar', () => {
     expect(onConfirm).toHaveBeenCalledOnce();
   });
 
-  it('disables a button whose action is absent', () => {
-    const bar = mount(ModalToolbar, { props: { title: '选择参会人数', onClose: () => {} } });
+  it('disables a button that is not enabled', () => {
+    const bar = mount(ModalToolbar, { props: { title: '选择参会人数', confirmEnabled: false } });
     expect(bar.find('[data-testid="modal-toolbar-title"]').text()).toBe('选择参会人数');
     expect(bar.find('[data-testid="modal-toolbar-close"]').attributes('disabled')).toBeUndefined();
     expect(bar.find('[data-testid="modal-toolbar-confirm"]').attributes('disabled')).toBeDefined();
