@@ -42,14 +42,16 @@ export function hasMorePages(page: Pick<PageData, 'current' | 'pages'> | null | 
 
 /**
  * The rows of a list that grows page by page, and the one way they load. A list screen's controller
- * owns one and hands it to `PagedListView`, which does the rest:
+ * owns one (through `EasyRefreshMixin` or `PaginationMixin`) and hands it to `PagedListView`:
  *
  * ```ts
- * readonly list = new PagedList<NoticeData>({ load: (page) => this.loadPage(page), key: (n) => n.id });
- * override onReady() { void this.list.refresh(); }
+ * class BillListLogic extends ListController<BillData> {
+ *   readonly list = new PaginationMixin<BillData>({ load: (page) => this.loadPage(page), key: (b) => b.id });
+ *   private async loadPage(page: number) { return (await this.bills.list(page)).page(BillData.fromJson); }
+ * }
  * ```
  * ```vue
- * <PagedListView :list="logic.list" v-slot="{ item }"><NoticeListTile :notice="item" /></PagedListView>
+ * <PagedListView v-slot="{ item }" :list="logic.list"><BillTile :bill="item" /></PagedListView>
  * ```
  *
  * A refresh asks for page 1 and replaces the rows; a load more asks for the next page and appends

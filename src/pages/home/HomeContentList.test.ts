@@ -25,10 +25,10 @@ describe('the home notices list', () => {
 
   it('asks for the stored building, or without one when none is stored', async () => {
     const list = make();
-    await list.paging.onRefresh();
+    await list.list.onRefresh();
     expect(users.listNotice).toHaveBeenLastCalledWith(null, 1, 20, '2');
     await storage.writeBuildingInfo(buildingA);
-    await list.paging.onRefresh();
+    await list.list.onRefresh();
     expect(users.listNotice).toHaveBeenLastCalledWith('bA', 1, 20, '2');
   });
 
@@ -43,13 +43,13 @@ describe('the home notices list', () => {
     const list = make();
     list.onReady();
     await vi.waitFor(() => expect(list.noticeList.value).toHaveLength(1));
-    expect(await list.paging.onLoad()).toBe('success');
-    expect(await list.paging.onLoad()).toBe('noMore');
+    expect(await list.list.onLoad()).toBe('success');
+    expect(await list.list.onLoad()).toBe('noMore');
     expect(ids(list.noticeList.value)).toEqual(['1', '2', '3']);
-    await list.paging.onRefresh();
+    await list.list.onRefresh();
     expect(ids(list.noticeList.value)).toEqual(['1']);
-    await list.paging.onLoad();
-    await list.paging.onLoad();
+    await list.list.onLoad();
+    await list.list.onLoad();
     expect(users.listNotice.mock.calls.map((call) => call[1])).toEqual([1, 2, 3, 1, 2, 2]);
     expect(ids(list.noticeList.value)).toEqual(['1', '2']);
   });
@@ -61,10 +61,10 @@ describe('the home notices list', () => {
       .mockResolvedValueOnce(answer(null, 500))
       .mockRejectedValueOnce(new Error('offline'));
     const list = make();
-    await list.paging.onRefresh();
-    await list.paging.onRefresh();
-    await list.paging.onRefresh();
-    expect(await list.paging.onRefresh()).toBe('fail');
+    await list.list.onRefresh();
+    await list.list.onRefresh();
+    await list.list.onRefresh();
+    expect(await list.list.onRefresh()).toBe('fail');
     expect(ids(list.noticeList.value)).toEqual(['1']);
   });
 
@@ -73,9 +73,9 @@ describe('the home notices list', () => {
     const forA = deferred<ReturnType<typeof answer>>();
     users.listNotice.mockReturnValueOnce(forA.promise).mockResolvedValueOnce(answer(page(notices('b1'))));
     const list = make();
-    const older = list.paging.onRefresh();
+    const older = list.list.onRefresh();
     await storage.writeBuildingInfo(buildingB);
-    await list.paging.onRefresh();
+    await list.list.onRefresh();
     forA.resolve(answer(page(notices('a1'))));
     await older;
     expect(ids(list.noticeList.value)).toEqual(['b1']);
@@ -102,7 +102,7 @@ describe('the home news list', () => {
     const toNamed = vi.spyOn(Nav, 'toNamed').mockReturnValue(closed.promise);
     users.listNewsInfo.mockResolvedValueOnce(answer(page([{ id: 'n1', readings: 2 }])));
     const list = new NewsLogic(users.asService(), storage);
-    await list.paging.onRefresh();
+    await list.list.onRefresh();
     expect(users.listNewsInfo).toHaveBeenCalledWith(null, 1, '2');
     expect(list.newsList.value[0]).toBeInstanceOf(NewsData);
     let done = false;
@@ -120,8 +120,8 @@ describe('the home news list', () => {
       .mockResolvedValueOnce(answer(page([{ id: 'n1' }])))
       .mockResolvedValueOnce(answer(page([{ id: 'n2', readings: '3' }])));
     const list = new NewsLogic(users.asService(), storage);
-    await list.paging.onRefresh();
-    expect(await list.paging.onRefresh()).toBe('fail');
+    await list.list.onRefresh();
+    expect(await list.list.onRefresh()).toBe('fail');
     expect(ids(list.newsList.value)).toEqual(['n1']);
   });
 });

@@ -1,7 +1,7 @@
-import { Controller } from '@/base_app/Controller';
 import type { BaseData } from '@/data/BaseData';
 import type { PageData } from '@/data/PageData';
 import { EasyRefreshMixin } from '@/mixins/EasyRefreshMixin';
+import { ListController } from '@/mixins/ListController';
 import type { StorageService } from '@/services/StorageService';
 
 /** The current building's id as stored; none when no building (or an unreadable one) is stored. */
@@ -19,8 +19,8 @@ export function storedBuildingId(storage: StorageService): string | null {
  * than the one now current is dropped, so a quick change of building never shows the older
  * building's items (the change reloads the list).
  */
-export abstract class HomeContentList<T extends { readonly id: string | null }> extends Controller {
-  readonly paging: EasyRefreshMixin<T>;
+export abstract class HomeContentList<T extends { readonly id: string | null }> extends ListController<T> {
+  readonly list: EasyRefreshMixin<T>;
 
   constructor(
     private readonly fetch: (buildingId: string | null, pageNo: number) => Promise<BaseData>,
@@ -28,22 +28,14 @@ export abstract class HomeContentList<T extends { readonly id: string | null }> 
     private readonly storage: StorageService,
   ) {
     super();
-    this.paging = new EasyRefreshMixin<T>({ load: (page) => this.load(page), key: (item) => item.id });
-  }
-
-  override async onReady(): Promise<void> {
-    await this.paging.onRefresh();
-  }
-
-  override onClose(): void {
-    this.paging.cancel();
+    this.list = new EasyRefreshMixin<T>({ load: (page) => this.load(page), key: (item) => item.id });
   }
 
   private async load(pageNo: number): Promise<PageData<T> | null> {
     const buildingId = storedBuildingId(this.storage);
     const answer = await this.fetch(buildingId, pageNo);
     if (buildingId !== storedBuildingId(this.storage)) {
-      this.paging.cancel();
+      this.list.cancel();
       return null;
     }
     return answer.page(this.decode);

@@ -294,7 +294,7 @@ describe('one change of place, one reload', () => {
     expect(requests.notices).toHaveBeenCalledWith('bB', 1, 20, '2');
     expect(requests.news).toHaveBeenCalledWith('bB', 1, '2');
     expect(requests.services).toHaveBeenCalledWith({ buildingId: 'bB', dataSources: 'APP' });
-    expect(notices.paging.pageNo).toBe(1);
+    expect(notices.list.pageNo).toBe(1);
   });
 
   it('a company switch from outside moves the building and reloads once', async () => {
@@ -364,13 +364,13 @@ describe('when ready', () => {
   });
 
   it('reloads the inner lists that exist after buildings and banners', async () => {
-    const notices = { paging: { onRefresh: vi.fn(async () => 'success') } };
+    const notices = { list: { onRefresh: vi.fn(async () => 'success') } };
     const services = { handleRefresh: vi.fn(async () => {}) };
     Registry.put(HomeNoticeLogic, notices as never);
     Registry.put(ServicesTabLogic, services as never);
     const { home } = makeHome();
     await home.handleRefresh();
-    expect(notices.paging.onRefresh).toHaveBeenCalledTimes(1);
+    expect(notices.list.onRefresh).toHaveBeenCalledTimes(1);
     expect(services.handleRefresh).toHaveBeenCalledTimes(1);
   });
 

@@ -122,8 +122,8 @@ export class HomeLogic extends Controller {
     } finally {
       this.bannerPaused.value = false;
     }
-    void Registry.maybeFind(HomeNoticeLogic)?.paging.onRefresh();
-    void Registry.maybeFind(HomeNewsLogic)?.paging.onRefresh();
+    void Registry.maybeFind(HomeNoticeLogic)?.list.onRefresh();
+    void Registry.maybeFind(HomeNewsLogic)?.list.onRefresh();
     void Registry.maybeFind(ServicesTabLogic)?.handleRefresh();
   }
 

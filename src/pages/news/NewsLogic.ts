@@ -1,12 +1,13 @@
-import { Controller, textArg } from '@/base_app/Controller';
+import { textArg } from '@/base_app/Controller';
 import { NewsData } from '@/data/content/NewsData';
 import type { PageData } from '@/data/PageData';
 import type { UserService } from '@/http/UserService';
+import { ListController } from '@/mixins/ListController';
 import { PaginationMixin } from '@/mixins/PaginationMixin';
 import { openNewsDetail } from '@/pages/news_detail/openContent';
 
 /** The news screen: the news articles of the building named by the route's "buildingId", 20 a page. */
-export class NewsLogic extends Controller<'/news'> {
+export class NewsLogic extends ListController<NewsData, '/news'> {
   buildingId: string | undefined;
   readonly list = new PaginationMixin<NewsData>({
     load: (pageNo) => this.loadPage(pageNo),
@@ -23,14 +24,6 @@ export class NewsLogic extends Controller<'/news'> {
 
   override onInit(): void {
     this.buildingId = textArg(this.args, 'buildingId');
-  }
-
-  override async onReady(): Promise<void> {
-    await this.list.refresh();
-  }
-
-  override onClose(): void {
-    this.list.cancel();
   }
 
   handleNewsTilePressed(article: NewsData): Promise<void> {

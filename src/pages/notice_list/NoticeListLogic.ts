@@ -1,12 +1,13 @@
-import { Controller, textArg } from '@/base_app/Controller';
+import { textArg } from '@/base_app/Controller';
 import { NoticeData } from '@/data/content/NoticeData';
 import type { PageData } from '@/data/PageData';
 import type { UserService } from '@/http/UserService';
+import { ListController } from '@/mixins/ListController';
 import { PaginationMixin } from '@/mixins/PaginationMixin';
 import { openNoticeDetail } from '@/pages/news_detail/openContent';
 
 /** The notice-list screen: the notices of the building named by the route's "buildingId", 20 a page. */
-export class NoticeListLogic extends Controller<'/noticeList'> {
+export class NoticeListLogic extends ListController<NoticeData, '/noticeList'> {
   buildingId: string | undefined;
   readonly list = new PaginationMixin<NoticeData>({
     load: (pageNo) => this.loadPage(pageNo),
@@ -23,14 +24,6 @@ export class NoticeListLogic extends Controller<'/noticeList'> {
 
   override onInit(): void {
     this.buildingId = textArg(this.args, 'buildingId');
-  }
-
-  override async onReady(): Promise<void> {
-    await this.list.refresh();
-  }
-
-  override onClose(): void {
-    this.list.cancel();
   }
 
   handleNoticeTilePressed(notice: NoticeData): Promise<void> {

@@ -18,7 +18,7 @@ export class NewsLogic extends HomeContentList<NewsData> {
   }
 
   get newsList() {
-    return this.paging.items;
+    return this.list.items;
   }
 
   handleItemTap(article: NewsData): Promise<void> {

@@ -18,7 +18,7 @@ export class HomeNoticeLogic extends HomeContentList<NoticeData> {
   }
 
   get noticeList() {
-    return this.paging.items;
+    return this.list.items;
   }
 
   handleItemTap(notice: NoticeData): Promise<void> {
