@@ -5,6 +5,12 @@ const config: CapacitorConfig = {
   appName: 'Skelvor',
   webDir: 'dist',
   android: { allowMixedContent: false },
+  plugins: {
+    // Device builds send fetch and XHR (so axios) over the native HTTP layer: the app's page is not an
+    // origin the back end, the version server or the file hosts know, and a native client needs no
+    // CORS. Uploads to object storage keep the web view's own transport (src/http/webPath.ts).
+    CapacitorHttp: { enabled: true },
+  },
 };
 
 export default config;

@@ -1,17 +1,60 @@
 import { fileURLToPath, URL } from 'node:url';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import pkg from './package.json' with { type: 'json' };
+import { contentSecurityPolicy, readSettings } from './src/constants/settings.ts';
 
 // The stand-in back end listens here in development; "/api" and the version server are proxied to it.
 const devBackend = process.env.SKELVOR_BACKEND ?? 'http://127.0.0.1:3100';
+
+/**
+ * Writes the Content-Security-Policy of the build's own settings into index.html, first in its head
+ * so that it governs every script and style that follows. A second line behind the sanitiser.
+ */
+function contentPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'skelvor-content-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(
+        readSettings(loadEnv(config.mode, config.envDir || config.root, 'VITE_')),
+      );
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+/**
+ * Vant's icon font is inlined, with a fallback on a third-party CDN that the browser fetches as well:
+ * the app never loads anything from that host, so the fallback is cut from the style sheet.
+ */
+function localIconFont(): Plugin {
+  return {
+    name: 'skelvor-local-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[/\\]vant[/\\](es|lib)[/\\]icon[/\\]index\.css$/.test(id)) return null;
+      return code.replace(/,\s*url\(\/\/at\.alicdn\.com\/[^)]*\)\s*format\("woff"\)/, '');
+    },
+  };
+}
 
 export default defineConfig({
   // The version name a browser build reports as installed (the device reads its package's own).
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   plugins: [
+    contentPolicy(),
+    localIconFont(),
     vue(),
     // Vant components are imported per component, so each lazily loaded screen carries only its own.
     Components({ resolvers: [VantResolver()], dts: false }),

@@ -11,6 +11,9 @@ export const ROOT = fileURLToPath(new URL('..', import.meta.url));
  */
 export const APP_DIR = process.env.E2E_APP_DIR ?? join(ROOT, 'node_modules', '.cache', 'skelvor-e2e');
 
+/** The value of a setting the e2e build is given but no code reads: it must not reach the build. */
+export const UNUSED_SETTING_SENTINEL = 'skelvor-unused-setting-5f3c9a';
+
 export const SCREENSHOT_DIR = join(ROOT, 'e2e', 'screenshots');
 
 function executable(path: string): boolean {

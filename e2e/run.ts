@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { APP_DIR, ROOT, SCREENSHOT_DIR, findChromium } from './paths';
+import { APP_DIR, ROOT, SCREENSHOT_DIR, UNUSED_SETTING_SENTINEL, findChromium } from './paths';
 
 /**
  * `npm run test:e2e [-- --no-build] [vitest filters…]`: builds the app with its test hooks, then
@@ -39,6 +39,7 @@ function main(): number {
       [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', APP_DIR, '--emptyOutDir'],
       {
         VITE_TEST_HOOKS: '1',
+        VITE_E2E_UNUSED_SETTING: UNUSED_SETTING_SENTINEL,
       },
     );
     if (built !== 0) return built;

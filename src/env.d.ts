@@ -7,9 +7,11 @@ declare module '*.vue' {
 }
 
 interface ImportMetaEnv {
+  readonly VITE_PARK_NAME?: string;
   readonly VITE_API_ORIGIN?: string;
   readonly VITE_VERSION_ORIGIN?: string;
   readonly VITE_WEB_BASE?: string;
+  readonly VITE_MEDIA_ORIGINS?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_WECHAT_MINI_PROGRAM_ID?: string;
@@ -20,4 +22,5 @@ interface ImportMetaEnv {
   readonly VITE_WXPAY_H5_HOST?: string;
   readonly VITE_WXPAY_SCHEME_PREFIX?: string;
   readonly VITE_ALIPAY_SCHEME?: string;
+  readonly VITE_TEST_HOOKS?: string;
 }

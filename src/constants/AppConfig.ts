@@ -1,33 +1,34 @@
+import { readSettings } from './settings';
+
 /**
- * Every setting of the build, read once from Vite's environment. Values that are operator secrets
- * (object-storage keys) default to the empty text and are never logged.
+ * Every setting of the build, each read by its own name: the build inlines only the values named
+ * here, never the whole environment. Values that are operator secrets (object-storage keys) default
+ * to the empty text, are never logged, and live apart in `OssKeys`, so that only the code that
+ * uploads carries them. Their names, defaults and the Content-Security-Policy are in `settings.ts`.
  */
-
-function text(value: string | undefined, fallback: string): string {
-  return value === undefined ? fallback : value.trim();
-}
-
-/** An origin with no trailing "/"; the empty text means the page's own origin. */
-function origin(value: string | undefined): string {
-  return text(value, '').replace(/\/+$/, '');
-}
+const settings = readSettings({
+  VITE_PARK_NAME: import.meta.env.VITE_PARK_NAME,
+  VITE_API_ORIGIN: import.meta.env.VITE_API_ORIGIN,
+  VITE_VERSION_ORIGIN: import.meta.env.VITE_VERSION_ORIGIN,
+  VITE_WEB_BASE: import.meta.env.VITE_WEB_BASE,
+  VITE_MEDIA_ORIGINS: import.meta.env.VITE_MEDIA_ORIGINS,
+  VITE_WECHAT_APP_ID: import.meta.env.VITE_WECHAT_APP_ID,
+  VITE_WECHAT_UNIVERSAL_LINK: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK,
+  VITE_WECHAT_MINI_PROGRAM_ID: import.meta.env.VITE_WECHAT_MINI_PROGRAM_ID,
+  VITE_OSS_ENDPOINT: import.meta.env.VITE_OSS_ENDPOINT,
+  VITE_OSS_BUCKET: import.meta.env.VITE_OSS_BUCKET,
+  VITE_WXPAY_H5_HOST: import.meta.env.VITE_WXPAY_H5_HOST,
+  VITE_WXPAY_SCHEME_PREFIX: import.meta.env.VITE_WXPAY_SCHEME_PREFIX,
+  VITE_ALIPAY_SCHEME: import.meta.env.VITE_ALIPAY_SCHEME,
+});
 
 function pageOrigin(): string {
   return typeof location === 'undefined' ? '' : location.origin;
 }
 
-const env = import.meta.env;
-
 export const AppConfig = {
   appName: 'Skelvor',
-  /** The park's name, as the contact page's hotline label shows it. */
-  parkName: text(env.VITE_PARK_NAME, 'Skelvor园区'),
-  /** The back end's origin; requests go to this origin + "/api". */
-  apiOrigin: origin(env.VITE_API_ORIGIN),
-  /** The version server's origin. */
-  versionOrigin: origin(env.VITE_VERSION_ORIGIN),
-  /** The operator's web pages (agreements, shared news), without a trailing "/". */
-  webBase: origin(env.VITE_WEB_BASE ?? '/web'),
+  ...settings,
 
   connectTimeout: 60000,
   receiveTimeout: 60000,
@@ -41,19 +42,12 @@ export const AppConfig = {
   channelMobPush: 'com.qz.pxt/MobPush',
   channelPushEvent: 'com.qz.pxt/push_event',
   channelInstall: 'com.qz.pxt/install',
+} as const;
 
-  wechatAppId: text(env.VITE_WECHAT_APP_ID, ''),
-  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, ''),
-  wechatMiniProgramId: text(env.VITE_WECHAT_MINI_PROGRAM_ID, ''),
-
-  ossEndpoint: text(env.VITE_OSS_ENDPOINT, ''),
-  ossBucket: text(env.VITE_OSS_BUCKET, ''),
-  ossAccessKeyId: text(env.VITE_OSS_ACCESS_KEY_ID, ''),
-  ossAccessKeySecret: text(env.VITE_OSS_ACCESS_KEY_SECRET, ''),
-
-  wxPayH5Host: text(env.VITE_WXPAY_H5_HOST, 'https://wx.tenpay.com'),
-  wxPaySchemePrefix: text(env.VITE_WXPAY_SCHEME_PREFIX, 'weixin://wap/pay?'),
-  alipayScheme: text(env.VITE_ALIPAY_SCHEME, 'alipays:'),
+/** The object-storage keys (secrets of the operator). */
+export const OssKeys = {
+  accessKeyId: (import.meta.env.VITE_OSS_ACCESS_KEY_ID ?? '').trim(),
+  accessKeySecret: (import.meta.env.VITE_OSS_ACCESS_KEY_SECRET ?? '').trim(),
 } as const;
 
 /** The back end's base address for relative request paths. */

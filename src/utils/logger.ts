@@ -35,7 +35,10 @@ export interface Logger {
   e(message: unknown): void;
 }
 
-export function createLogger(enabled: boolean, sink: (text: string) => void = console.log): Logger {
+export function createLogger(
+  enabled: boolean,
+  sink: (text: string) => void = (text) => console.log(text),
+): Logger {
   const write = (level: Level) => (message: unknown) => {
     if (enabled) sink(box(level, message));
   };

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/constants/AppConfig';
+import { OssKeys } from '@/constants/AppConfig';
 
 const HIDDEN = '******';
 
@@ -36,7 +36,7 @@ export type CredentialProvider = () => Promise<Credentials>;
 
 /** The keys of the build's settings, without a security token. */
 export const settingsCredentialProvider: CredentialProvider = async () => {
-  const credentials = new Credentials(AppConfig.ossAccessKeyId, AppConfig.ossAccessKeySecret);
+  const credentials = new Credentials(OssKeys.accessKeyId, OssKeys.accessKeySecret);
   credentials.clearSecurityToken();
   return credentials;
 };

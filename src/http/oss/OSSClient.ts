@@ -3,7 +3,9 @@ import { AppConfig } from '@/constants/AppConfig';
 import { settingsCredentialProvider, type CredentialProvider } from './Credentials';
 import type { OSSObjectPut } from './OSSObject';
 import { Signer } from './Signer';
+import { logger } from '@/utils/logger';
 import { printError } from '@/utils/printError';
+import { webViewTransport } from '../webPath';
 
 /** Raised before anything is sent when the build carries no storage settings or keys. */
 export class OSSConfigError extends Error {
@@ -25,21 +27,26 @@ function maskAuthorization(headers: unknown): Record<string, unknown> {
 }
 
 /**
- * The upload client's own HTTP client: none of the back end's headers or interceptors, only a console
- * log of requests (headers, no body), answers and errors, with the signature masked.
+ * The upload client's own HTTP client: none of the back end's headers or interceptors, only a log of
+ * requests (headers, no body), answers and errors, with the signature masked; the log is silent in
+ * release builds. On the device it goes over the web view's own transport (see `webViewTransport`).
  */
 function createUploadHttp(adapter?: AxiosAdapter): AxiosInstance {
-  const http = axios.create({ timeout: AppConfig.ossTimeout, adapter });
+  const http = axios.create({
+    timeout: AppConfig.ossTimeout,
+    ...webViewTransport(),
+    ...(adapter ? { adapter } : {}),
+  });
   http.interceptors.request.use((config) => {
-    console.log(`OSS → ${config.method?.toUpperCase()} ${config.url}`, maskAuthorization(config.headers));
+    logger.d(
+      `OSS → ${config.method?.toUpperCase()} ${config.url} ${JSON.stringify(maskAuthorization(config.headers))}`,
+    );
     return config;
   });
   http.interceptors.response.use(
     (response) => {
-      console.log(
-        `OSS ← ${response.status} ${response.config.url}`,
-        maskAuthorization(response.headers),
-        response.data,
+      logger.d(
+        `OSS ← ${response.status} ${response.config.url} ${JSON.stringify(maskAuthorization(response.headers))} ${JSON.stringify(response.data)}`,
       );
       return response;
     },

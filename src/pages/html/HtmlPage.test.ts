@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The page renders through DOMPurify, which needs jsdom's standard node names.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { Registry } from '@/base_app/Registry';
 import { NavEntryKey } from '@/base_app/useLogic';
@@ -8,6 +8,12 @@ import type { StackEntry } from '@/routes/Nav';
 import { HtmlBinding } from './HtmlBinding';
 import { HtmlLogic } from './HtmlLogic';
 import HtmlPage from './HtmlPage.vue';
+
+// What a release build's logger is: silent.
+vi.mock('@/utils/logger', async (original) => {
+  const real = await original<typeof import('@/utils/logger')>();
+  return { ...real, logger: real.createLogger(false) };
+});
 
 function logicWith(args: Record<string, unknown>): HtmlLogic {
   const logic = new HtmlLogic();
@@ -25,6 +31,12 @@ describe('HtmlLogic', () => {
   ])('reads %s', (_name, args, title, html) => {
     const logic = logicWith(args);
     expect([logic.title.value, logic.html.value]).toEqual([title, html]);
+  });
+
+  it('keeps its arguments, back-end HTML included, out of the console of a release build', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    logicWith({ title: '攻略', html: '<p data-secret="html-body">领取</p>' });
+    expect(JSON.stringify(log.mock.calls)).not.toContain('html-body');
   });
 });
 

@@ -79,6 +79,12 @@ function declaredLength(headers: RawAxiosResponseHeaders | AxiosResponseHeaders)
   return Number.isFinite(value) && value > 0 ? value : -1;
 }
 
+/**
+ * The cache folder of downloaded installers: the only folder the app's FileProvider shares with the
+ * system installer (android/app/src/main/res/xml/file_paths.xml).
+ */
+export const INSTALLER_DIR = 'installer';
+
 /** Base64 in slices of whole 3-byte groups, so the slices can be appended one after another. */
 const SLICE = 3 * 256 * 1024;
 
@@ -104,7 +110,7 @@ const nativePlatform: UpgradePlatform = {
   async tempDirectory() {
     if (!Capacitor.isNativePlatform()) return '/cache';
     const { Directory, Filesystem } = await import('@capacitor/filesystem');
-    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
+    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: INSTALLER_DIR });
     return decodeURIComponent(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
   },
   async writeTempFile(name, bytes) {
@@ -113,14 +119,16 @@ const nativePlatform: UpgradePlatform = {
     const { Directory, Filesystem } = await import('@capacitor/filesystem');
     const all = new Uint8Array(bytes);
     // Written slice by slice so a large package never crosses the bridge as one huge text.
+    const path = `${INSTALLER_DIR}/${name}`;
     await Filesystem.writeFile({
-      path: name,
+      path,
       directory: Directory.Cache,
       data: base64(all.subarray(0, SLICE)),
+      recursive: true,
     });
     for (let at = SLICE; at < all.length; at += SLICE) {
       await Filesystem.appendFile({
-        path: name,
+        path,
         directory: Directory.Cache,
         data: base64(all.subarray(at, at + SLICE)),
       });

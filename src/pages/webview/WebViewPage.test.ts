@@ -17,6 +17,11 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   return { ...real, Capacitor: { ...real.Capacitor, isNativePlatform: () => native.on } };
 });
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: launcher }));
+// What a release build's logger is: silent.
+vi.mock('@/utils/logger', async (original) => {
+  const real = await original<typeof import('@/utils/logger')>();
+  return { ...real, logger: real.createLogger(false) };
+});
 vi.mock('@capacitor/browser', () => ({ Browser: browser }));
 
 function entry(args: Record<string, unknown>): StackEntry {
@@ -54,6 +59,12 @@ beforeEach(() => {
 });
 
 describe('WebViewPage', () => {
+  it('keeps the address, with its payment id, out of the console of a release build', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await open({ title: '支付宝支付', url: 'https://qr.alipay.com/bax?orgTrace=PAY-20261216-0001' });
+    expect(JSON.stringify(log.mock.calls)).not.toContain('PAY-20261216-0001');
+  });
+
   it('shows an operator page under its title in a frame', async () => {
     const url = location.origin + '/web/xieyi/PXT_user_agreement.html';
     const wrapper = await open({ title: '用户协议', url });
