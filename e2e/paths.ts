@@ -14,6 +14,9 @@ export const APP_DIR = process.env.E2E_APP_DIR ?? join(ROOT, 'node_modules', '.c
 /** The value of a setting the e2e build is given but no code reads: it must not reach the build. */
 export const UNUSED_SETTING_SENTINEL = 'skelvor-unused-setting-5f3c9a';
 
+/** The host the upgrade road downloads its installer from (the browser build must be allowed to). */
+export const INSTALLER_ORIGIN = 'https://downloads.skelvor.test';
+
 export const SCREENSHOT_DIR = join(ROOT, 'e2e', 'screenshots');
 
 function executable(path: string): boolean {

@@ -1,7 +1,14 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { APP_DIR, ROOT, SCREENSHOT_DIR, UNUSED_SETTING_SENTINEL, findChromium } from './paths';
+import {
+  APP_DIR,
+  INSTALLER_ORIGIN,
+  ROOT,
+  SCREENSHOT_DIR,
+  UNUSED_SETTING_SENTINEL,
+  findChromium,
+} from './paths';
 
 /**
  * `npm run test:e2e [-- --no-build] [vitest filters…]`: builds the app with its test hooks, then
@@ -40,6 +47,7 @@ function main(): number {
       {
         VITE_TEST_HOOKS: '1',
         VITE_E2E_UNUSED_SETTING: UNUSED_SETTING_SENTINEL,
+        VITE_DOWNLOAD_ORIGINS: INSTALLER_ORIGIN,
       },
     );
     if (built !== 0) return built;

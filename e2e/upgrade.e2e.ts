@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { INSTALLER_ORIGIN } from './paths';
 import { screenshot, signIn, useApp, waitUntil } from './support';
 
 /** The hooks this road drives, beside the harness's own. */
@@ -13,7 +14,7 @@ const installs = (page: Page) =>
   page.evaluate(() => [...(window.__skelvor as unknown as UpgradeHooks).install.installs]);
 
 /** The installer's public address; the test serves it from the stand-in back end's fake file. */
-const INSTALLER = 'https://downloads.skelvor.test/skelvor-1.3.0.apk';
+const INSTALLER = `${INSTALLER_ORIGIN}/skelvor-1.3.0.apk`;
 
 describe('version check and upgrade', () => {
   const app = useApp();

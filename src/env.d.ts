@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_VERSION_ORIGIN?: string;
   readonly VITE_WEB_BASE?: string;
   readonly VITE_MEDIA_ORIGINS?: string;
+  readonly VITE_DOWNLOAD_ORIGINS?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_WECHAT_MINI_PROGRAM_ID?: string;

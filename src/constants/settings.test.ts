@@ -38,12 +38,16 @@ describe('the Content-Security-Policy', () => {
     VITE_VERSION_ORIGIN: 'https://version.operator.cn',
     VITE_WEB_BASE: 'https://web.operator.cn/h5',
     VITE_MEDIA_ORIGINS: 'https://cdn.operator.cn/, https://video.operator.cn',
+    VITE_DOWNLOAD_ORIGINS: 'https://dl.operator.cn',
     VITE_OSS_ENDPOINT: 'oss-cn-hangzhou.aliyuncs.com',
     VITE_OSS_BUCKET: 'pxt-avatars',
   });
 
   it.each([
-    ['connect-src', ["'self'", 'https://api.operator.cn', 'https://version.operator.cn']],
+    [
+      'connect-src',
+      ["'self'", 'https://api.operator.cn', 'https://version.operator.cn', 'https://dl.operator.cn'],
+    ],
     [
       'frame-src',
       [

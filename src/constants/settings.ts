@@ -12,6 +12,7 @@ export interface SettingsSource {
   readonly VITE_VERSION_ORIGIN?: string;
   readonly VITE_WEB_BASE?: string;
   readonly VITE_MEDIA_ORIGINS?: string;
+  readonly VITE_DOWNLOAD_ORIGINS?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_WECHAT_MINI_PROGRAM_ID?: string;
@@ -50,6 +51,8 @@ export function readSettings(env: SettingsSource) {
     webBase: origin(env.VITE_WEB_BASE, '/web'),
     /** Further origins of the back end's pictures and videos (the back end's own origin needs none). */
     mediaOrigins: originList(env.VITE_MEDIA_ORIGINS),
+    /** Hosts of installer downloads a browser build may fetch (the APK fetches over native HTTP). */
+    downloadOrigins: originList(env.VITE_DOWNLOAD_ORIGINS),
 
     wechatAppId: text(env.VITE_WECHAT_APP_ID, ''),
     wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, ''),
@@ -102,7 +105,12 @@ export function contentSources(settings: Settings): Record<string, string[]> {
     'img-src': ["'self'", 'data:', 'blob:', ...media],
     'media-src': ["'self'", 'blob:', ...media],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", ...backEnd, ...origins(settings.versionOrigin)],
+    'connect-src': [
+      "'self'",
+      ...backEnd,
+      ...origins(settings.versionOrigin),
+      ...origins(...settings.downloadOrigins),
+    ],
     'frame-src': [
       "'self'",
       ...origins(settings.webBase),
