@@ -21,7 +21,7 @@ const Level = defineEnum('Level', ['low', 'high']);
 
 class Part extends defineRecord('Part', texts('id', 'name'), { byValue: true }) {}
 
-const spec = {
+const shape = {
   title: text,
   count: int.or(0),
   price: real,
@@ -35,8 +35,8 @@ const spec = {
   izChecked: bool.or(false).inPlace(),
 };
 
-class Sample extends defineRecord('Sample', spec) {}
-class ValueSample extends defineRecord('ValueSample', spec, { byValue: true }) {}
+class Sample extends defineRecord('Sample', shape) {}
+class ValueSample extends defineRecord('ValueSample', shape, { byValue: true }) {}
 class Form extends defineRecord('Form', texts('a', 'b'), { fromJson: false }) {}
 
 describe('reading a record field by field', () => {

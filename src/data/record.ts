@@ -241,7 +241,7 @@ const absent = (value: unknown): value is null | undefined => value === null || 
 
 export function defineRecord<const S extends FieldSpec, const O extends RecordOptions = object>(
   recordName: string,
-  spec: S,
+  shape: S,
   options?: O,
 ): RecordType<S, O> {
   const {
@@ -250,7 +250,7 @@ export function defineRecord<const S extends FieldSpec, const O extends RecordOp
     mutable = false,
     base = Object,
   } = (options ?? {}) as RecordOptions;
-  const fields: FieldEntry[] = Object.entries(spec).map(([name, field]) => ({
+  const fields: FieldEntry[] = Object.entries(shape).map(([name, field]) => ({
     name,
     jsonKey: field.def.key ?? name,
     def: field.def,

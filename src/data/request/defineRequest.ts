@@ -11,8 +11,8 @@ export function defineRequest<const K extends string>(
   keys: readonly K[],
   secrets: readonly K[] = [],
 ): RecordType<RequestSpec<K>, { fromJson: false }> {
-  const spec = Object.fromEntries(
+  const shape = Object.fromEntries(
     keys.map((key) => [key, secrets.includes(key) ? text.secret() : text]),
   ) as RequestSpec<K>;
-  return defineRecord(name, spec, { fromJson: false });
+  return defineRecord(name, shape, { fromJson: false });
 }
