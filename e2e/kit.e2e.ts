@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { back, input, push, screenshot, useApp, waitForRoute } from './support';
 
-const SECTIONS = ['app-bar', 'code-button', 'dialogs', 'form-rows', 'state-views'];
+const SECTIONS = ['app-bar', 'code-boxes', 'code-button', 'dialogs', 'form-rows', 'state-views'];
 
 /** The kit's showcase is not behind sign-in: it is pushed over whatever screen opened first. */
 async function openKit(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
@@ -66,6 +66,22 @@ describe('UI kit showcase', () => {
     await app.page.getByText(/^剩余\d+秒$/).waitFor();
     expect(await app.page.getByTestId('kit-code-sends').textContent()).toBe('sends: 1');
     await screenshot(app.page, 'kit-code-countdown');
+  });
+
+  it('types a six-digit code on the keypad of the code boxes, masked, and completes once', async () => {
+    await openKit(app.page, app.open);
+    const field = app.page.getByTestId('kit-code-boxes');
+    await field.scrollIntoViewIfNeeded();
+    await field.locator('.van-password-input__security').tap();
+    const keypad = app.page.getByTestId('code-box-keyboard').first();
+    await keypad.waitFor();
+    for (const digit of '123456') await keypad.locator('.van-key', { hasText: digit }).tap();
+    await expect
+      .poll(() => app.page.getByTestId('kit-code-completions').textContent())
+      .toBe('completions: 1');
+    expect(await field.locator('li').allTextContents()).toEqual(['', '', '', '', '', '']);
+    await expect.poll(() => keypad.isVisible()).toBe(false);
+    await screenshot(app.page, 'kit-code-boxes');
   });
 
   it('retries on a tap anywhere on the error view', async () => {
