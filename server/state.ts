@@ -238,7 +238,7 @@ export class BackendState {
   }
 
   /** True when `code` is the last code sent to the phone in that mode; a matching code is used up. */
-  takeSmsCode(phone: string, code: string, smsmode: string): boolean {
+  takeSmsCode(phone: string, code: string, smsmode: string | null): boolean {
     const record = this.sms.get(phone);
     if (!record || record.code !== code || record.smsmode !== smsmode) return false;
     this.sms.delete(phone);

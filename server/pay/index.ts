@@ -79,7 +79,13 @@ export function pay(ctx: Context, order: PayOrder | undefined, body = bodyOf(ctx
       order.settle();
       if (wallet && wallet.balance.greaterThanOrEqualTo(amount)) {
         wallet.balance = wallet.balance.minus(amount);
-        wallet.expenses.push({ orgTrace, title: order.title, amount, at: ctx.state.now() });
+        wallet.expenses.push({
+          orgTrace,
+          title: order.title,
+          amount,
+          at: ctx.state.now(),
+          balanceAfter: wallet.balance,
+        });
       }
       return ok({ qrCode: null, orgTrace, wxWcPayData: null });
     }

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { seedWallets, type WalletStatus } from '../fixtures/wallet';
+import { WALLET_ACTIVATED, seedWallets, type WalletStatus } from '../fixtures/wallet';
 import type { Context } from '../router';
 import type { BackendState } from '../state';
 
@@ -9,6 +9,13 @@ export interface Wallet {
   status: WalletStatus;
   balance: Decimal;
   password: string | null;
+  /** When the password was first set, which activated the wallet. */
+  activateTime: string | null;
+  /**
+   * How the wallet home's answer writes the balance, when a test sets it: a text as it stands (such
+   * as "null"), or null for no balance key at all. Unset: the balance with two decimals.
+   */
+  shownBalance?: string | null;
   /** Newest last. */
   expenses: WalletExpense[];
 }
@@ -18,6 +25,8 @@ export interface WalletExpense {
   title: string;
   amount: Decimal;
   at: string;
+  /** The wallet's balance once it was paid. */
+  balanceAfter: Decimal;
 }
 
 /**
@@ -78,6 +87,7 @@ export class Payments {
     this.wallets = seedWallets(state.companies).map((seed) => ({
       ...seed,
       balance: new Decimal(seed.balance),
+      activateTime: seed.password === null ? null : WALLET_ACTIVATED,
       expenses: [],
     }));
   }

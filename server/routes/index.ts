@@ -8,6 +8,7 @@ import { dictRoutes } from './dict';
 import { fileRoutes } from './files';
 import { meetingRoutes } from './meeting';
 import { versionRoutes } from './version';
+import { walletRoutes } from './wallet';
 import { webRoutes } from './web';
 
 /** Every service group of the stand-in back end; a new group is one more line here. */
@@ -22,6 +23,7 @@ const groups: ((router: Router) => void)[] = [
   dictRoutes,
   billRoutes,
   payRoutes,
+  walletRoutes,
 ];
 
 export function registerRoutes(router: Router): Router {

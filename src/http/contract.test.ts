@@ -2,7 +2,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isAxiosError, type AxiosInstance } from 'axios';
 import { createBackend, type Backend } from '../../server/app';
-import { DEMO_PASSWORD, DEMO_PHONE, SMS_CODE, XINGHE, YUNQI } from '../../server/fixtures';
+import {
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  NEWEST_RECHARGE_ID,
+  SMS_CODE,
+  XINGHE,
+  YUNQI,
+} from '../../server/fixtures';
 import type { BaseData } from '@/data/BaseData';
 import { DictItem } from '@/data/DictItem';
 import { asJsonObject, type JsonObject } from '@/data/json';
@@ -27,11 +34,14 @@ import { BuildingData } from '@/data/user/BuildingData';
 import { MineData } from '@/data/user/MineData';
 import { UserInfoData } from '@/data/user/UserInfoData';
 import { VersionData } from '@/data/VersionData';
+import { WalletDetail } from '@/data/wallet/WalletDetail';
+import { WalletRecord } from '@/data/wallet/WalletRecord';
 import { freshCore } from '@/test/fixtures';
 import { CommService } from './CommService';
 import { createHttpClient } from './HttpClient';
 import { MeetingService } from './MeetingService';
 import { UserService } from './UserService';
+import { WalletService } from './WalletService';
 
 /*
  * Every operation of every service client, sent through the app's own HTTP client (axios with the
@@ -51,6 +61,7 @@ function clientsOver(http: AxiosInstance) {
     user: new UserService(http),
     comm: new CommService(http),
     meeting: new MeetingService(http),
+    wallet: new WalletService(http),
   };
 }
 
@@ -398,6 +409,32 @@ const contract: Record<string, Clause> = {
   'MeetingService.getServiceDetail': {
     call: async (c, demo) => c.meeting.getServiceDetail(await demo.serviceId()),
     read: (a) => a.record(ServicesItem.fromJson),
+  },
+
+  // Company wallet
+  'WalletService.getWalletBalance': {
+    call: (c) => c.wallet.getWalletBalance(XINGHE.renterId),
+    read: (a) => a.record(WalletDetail.fromJson),
+  },
+  'WalletService.getWalletRecordList': {
+    call: (c) => c.wallet.getWalletRecordList(XINGHE.renterId, 'add', 2),
+    read: (a) => a.page(WalletRecord.fromJson),
+  },
+  'WalletService.getWalletRecordDetail': {
+    call: (c) => c.wallet.getWalletRecordDetail(NEWEST_RECHARGE_ID),
+    read: (a) => a.record(WalletRecord.fromJson),
+  },
+  'WalletService.setWalletPwd': {
+    call: async (c) => {
+      await c.user.sendMessage(new SmsRequest({ phone: DEMO_PHONE, smsmode: null }));
+      return c.wallet.setWalletPwd({
+        firmId: XINGHE.renterId,
+        type: 'get',
+        phone: DEMO_PHONE,
+        code: SMS_CODE,
+      });
+    },
+    read: (a) => a.record((result) => asJsonObject(result, 'result').pwd),
   },
 };
 

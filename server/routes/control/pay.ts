@@ -31,21 +31,28 @@ function scriptAnswer(ctx: Context) {
   return ok(paymentsOf(ctx.state).scripted(point as PayPoint));
 }
 
-/** {companyId, status?: "open" | "notOpen" | "frozen", balance?: "80.00", password?: text | null} */
+/**
+ * {companyId, status?: "open" | "notOpen" | "frozen", balance?: "80.00", password?: text | null,
+ * shownBalance?: text | null}: `shownBalance` is how the wallet home's answer writes the balance
+ * ("null", or null for no key).
+ */
 function setWallet(ctx: Context) {
   const body = isObject(ctx.body) ? ctx.body : {};
   const wallet = paymentsOf(ctx.state).wallet(typeof body.companyId === 'string' ? body.companyId : null);
   if (!wallet) return badRequest('companyId: the renterId of a company');
-  const { status, balance, password } = body;
+  const { status, balance, password, shownBalance } = body;
   if (status !== undefined && !WALLET_STATUSES.includes(status as string))
     return badRequest(`status: one of ${WALLET_STATUSES.join(', ')}`);
   if (balance !== undefined && (typeof balance !== 'string' || !AMOUNT.test(balance)))
     return badRequest('balance: yuan as a text, e.g. "80.00"');
   if (password !== undefined && password !== null && typeof password !== 'string')
     return badRequest('password: a text or null');
+  if (shownBalance !== undefined && shownBalance !== null && typeof shownBalance !== 'string')
+    return badRequest('shownBalance: a text or null');
   if (status !== undefined) wallet.status = status as typeof wallet.status;
   if (balance !== undefined) wallet.balance = new Decimal(balance as string);
   if (password !== undefined) wallet.password = password as string | null;
+  if (shownBalance !== undefined) wallet.shownBalance = shownBalance as string | null;
   return ok(walletView(wallet));
 }
 
@@ -54,7 +61,11 @@ function walletView(wallet: Wallet) {
     companyId: wallet.companyId,
     status: wallet.status,
     balance: wallet.balance.toFixed(2),
-    expenses: wallet.expenses.map((e) => ({ ...e, amount: e.amount.toFixed(2) })),
+    expenses: wallet.expenses.map((e) => ({
+      ...e,
+      amount: e.amount.toFixed(2),
+      balanceAfter: e.balanceAfter.toFixed(2),
+    })),
   };
 }
 

@@ -1,0 +1,164 @@
+import { fail, ok, pageOf } from '../../envelope';
+import { seedWalletRecords, type WalletRecordSeed } from '../../fixtures/walletRecords';
+import { paymentsOf, type Wallet } from '../../pay';
+import { bodyOf, raw, signedIn, text, type Context, type Router } from '../../router';
+import type { CompanySeed } from '../../fixtures';
+
+const WALLET = '/api/jeecg-merchants/merchants/zgCorporateWallet';
+const NOT_FOUND = '未找到对应数据';
+const NOT_OPEN = '企业钱包未开通';
+const SIX_DIGITS = /^\d{6}$/;
+
+/** The company wallet's home, history and payment password; wallets and balances are the pay module's. */
+export function walletRoutes(r: Router): void {
+  r.get(`${WALLET}/queryByFirmId`, walletDetail);
+  r.get(`${WALLET}/recordList`, recordList);
+  r.get(`${WALLET}/queryRecordById`, recordDetail);
+  r.post(`${WALLET}/operatePwd`, operatePwd);
+}
+
+/** The seeded history, shared by every request until a reset. */
+function historyOf(ctx: Context): WalletRecordSeed[] {
+  return ctx.state.group('wallet', () => seedWalletRecords(new Date()));
+}
+
+/** One of the signed-in user's companies with its membership, by id; the current one when absent. */
+function ownCompany(ctx: Context, firmId: string) {
+  const memberships = ctx.state.membershipsOf(signedIn(ctx).id);
+  return firmId
+    ? memberships.find((m) => m.company.id === firmId)
+    : memberships.find((m) => m.company.tenantId === ctx.tenantId);
+}
+
+const ACTIVATE_STATUS: Record<Wallet['status'], string> = { open: '1', frozen: '2', notOpen: '0' };
+
+function walletJson(company: CompanySeed, wallet: Wallet) {
+  const balance =
+    wallet.shownBalance !== undefined
+      ? wallet.shownBalance
+      : wallet.status === 'notOpen'
+        ? null
+        : wallet.balance.toFixed(2);
+  return {
+    activateStatus: ACTIVATE_STATUS[wallet.status],
+    activateTime: wallet.activateTime,
+    ...(balance === null ? {} : { balance }),
+    createTime: company.createTime,
+    firmId: company.id,
+    firmName: company.renterName,
+    id: `W${company.id}`,
+    phone: company.tel,
+    projectCompany: company.projectId,
+    status: wallet.status === 'frozen' ? '1' : '0',
+    tenantId: company.tenantId,
+  };
+}
+
+function walletDetail(ctx: Context) {
+  const member = ownCompany(ctx, ctx.query.firmId ?? '');
+  const wallet = member && paymentsOf(ctx.state).wallet(member.company.id);
+  if (!member || !wallet) return fail('无权查看该企业钱包');
+  return ok(walletJson(member.company, wallet));
+}
+
+function seedJson(record: WalletRecordSeed, company: CompanySeed) {
+  return {
+    id: record.id,
+    walletId: `W${company.id}`,
+    balancePre: record.balancePre,
+    balance: record.balance,
+    balanceAfter: record.balanceAfter,
+    type: record.type,
+    ...(record.invoiceStatus !== undefined ? { invoiceStatus: record.invoiceStatus } : {}),
+    ...(record.invoiceTime !== undefined ? { invoiceTime: record.invoiceTime } : {}),
+    ...(record.relevanceNo !== undefined ? { relevanceNo: record.relevanceNo } : {}),
+    ...(record.relevanceMsg !== undefined ? { relevanceMsg: record.relevanceMsg } : {}),
+    tenantId: company.tenantId,
+    createBy: record.createBy,
+    createTime: record.createTime,
+    firmName: company.renterName,
+    ...(record.invoiceStatusDictText !== undefined
+      ? { invoiceStatus_dictText: record.invoiceStatusDictText }
+      : {}),
+    relevanceType: record.relevanceType ?? null,
+    readFlag: '1',
+    title: record.type === 'add' ? '企业钱包充值' : '企业钱包消费',
+  };
+}
+
+/** Every record of the company's wallet as the back end answers it, newest first. */
+function recordsOf(ctx: Context, company: CompanySeed) {
+  const seeded = historyOf(ctx)
+    .filter((r) => r.companyId === company.id)
+    .map((r) => seedJson(r, company));
+  const paid = (paymentsOf(ctx.state).wallet(company.id)?.expenses ?? []).map((e) => ({
+    id: `E${e.orgTrace}`,
+    walletId: `W${company.id}`,
+    balancePre: e.balanceAfter.plus(e.amount).toFixed(2),
+    balance: e.amount.toFixed(2),
+    balanceAfter: e.balanceAfter.toFixed(2),
+    type: 'sub',
+    relevanceNo: e.orgTrace,
+    relevanceMsg: e.title,
+    tenantId: company.tenantId,
+    createBy: signedIn(ctx).realname,
+    createTime: e.at,
+    firmName: company.renterName,
+    relevanceType: 'meeting',
+    readFlag: '0',
+    title: '企业钱包消费',
+  }));
+  return [...seeded, ...paid].reverse();
+}
+
+function recordList(ctx: Context) {
+  const member = ownCompany(ctx, ctx.query.firmId ?? '');
+  if (!member) return fail('无权查看该企业钱包');
+  const type = ctx.query.type;
+  const records = recordsOf(ctx, member.company).filter((r) => !type || r.type === type);
+  return ok(pageOf(records, ctx.query.pageNo, ctx.query.pageSize));
+}
+
+function recordDetail(ctx: Context) {
+  const memberships = ctx.state.membershipsOf(signedIn(ctx).id);
+  for (const { company } of memberships) {
+    const record = recordsOf(ctx, company).find((r) => r.id === ctx.query.id);
+    if (record) return ok(record);
+  }
+  return fail(NOT_FOUND);
+}
+
+/**
+ * {"firmId", "type": "set" | "update" | "get", "phone", "pwd" | "code"}, for an administrator of
+ * the company: "set" activates a wallet with its first password, "update" changes it, "get" gives
+ * it back after an SMS check of the account's own number.
+ */
+function operatePwd(ctx: Context) {
+  const body = bodyOf(ctx);
+  const user = signedIn(ctx);
+  const member = ownCompany(ctx, text(body, 'firmId'));
+  const wallet = member && paymentsOf(ctx.state).wallet(member.company.id);
+  if (!member || !wallet) return fail('无权操作该企业钱包');
+  if (member.membership.izAdmin !== '1') return fail('仅企业管理员可管理支付密码');
+  const type = text(body, 'type');
+  const pwd = raw(body, 'pwd');
+  const phone = text(body, 'phone');
+  if (type === 'set') {
+    if (wallet.status !== 'notOpen') return fail('企业钱包已激活');
+    if (!SIX_DIGITS.test(pwd)) return fail('支付密码须为6位数字');
+    wallet.status = 'open';
+    wallet.password = pwd;
+    wallet.activateTime = ctx.state.now();
+    return ok();
+  }
+  if (type !== 'update' && type !== 'get') return fail('不支持的操作');
+  if (wallet.status === 'notOpen') return fail(NOT_OPEN);
+  if (phone !== user.username) return fail('手机号与当前账号不一致');
+  if (type === 'update') {
+    if (!SIX_DIGITS.test(pwd)) return fail('支付密码须为6位数字');
+    wallet.password = pwd;
+    return ok();
+  }
+  if (!ctx.state.takeSmsCode(phone, text(body, 'code'), null)) return fail('验证码错误');
+  return ok({ pwd: wallet.password });
+}
