@@ -37,6 +37,8 @@ export const AppConfig = {
   ossTimeout: 30000,
   /** How long a form waits for its answer before it gives the screen back. */
   formAnswerLimit: 15000,
+  /** How long a side step on a device channel (push unlinking) may take before the app goes on without it. */
+  sideStepLimit: 3000,
 
   storageBox: 'PXTStorage',
 

@@ -1,4 +1,5 @@
 import type { MobPushPlugin } from '@/channel/MobPush';
+import { AppConfig } from '@/constants/AppConfig';
 import { Nav } from '@/routes/Nav';
 import { printError } from '@/utils/printError';
 import type { StorageService } from './StorageService';
@@ -78,16 +79,33 @@ export function startSession(storage: StorageService): Promise<void> {
   return closeSession(storage, true);
 }
 
-/** Unlinks the device from the user at the push service; either step may fail without skipping the other. */
-export async function unlinkPush(push: PushUnlink): Promise<void> {
+/**
+ * Waits for one step of a device channel at most `ms`: a bridge that never answers must not keep the
+ * user waiting. A failure or a step that is given up is printed; the promise always fulfils.
+ */
+async function sideStep(step: string, run: () => Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), ms);
+  });
   try {
-    await push.deleteAlias();
+    const work = Promise.resolve().then(run);
+    work.catch(() => undefined);
+    if ((await Promise.race([work, limit])) === 'late')
+      printError(step, new Error(`no answer within ${ms} ms`));
   } catch (error) {
-    printError('deleting the push alias failed', error);
+    printError(step, error);
+  } finally {
+    clearTimeout(timer);
   }
-  try {
-    await push.removePushReceiver();
-  } catch (error) {
-    printError('removing the push receiver failed', error);
-  }
+}
+
+/**
+ * Unlinks the device from the user at the push service; either step may fail, or never answer,
+ * without skipping the other, and each is given up after `ms`. Run it after the busy overlay and the
+ * navigation are done: it never rejects.
+ */
+export async function unlinkPush(push: PushUnlink, ms: number = AppConfig.sideStepLimit): Promise<void> {
+  await sideStep('deleting the push alias failed', () => push.deleteAlias(), ms);
+  await sideStep('removing the push receiver failed', () => push.removePushReceiver(), ms);
 }

@@ -73,6 +73,24 @@ describe('deleting the account', () => {
     expect(names()).toEqual(['/login']);
   });
 
+  it('gives the screen back before the push service answers, and waits for it only a few seconds', async () => {
+    vi.useFakeTimers();
+    try {
+      const { logic, deps } = makeLogic(true);
+      deps.push.deleteAlias.mockImplementation(() => new Promise(() => {}));
+      let done = false;
+      void logic.handleUnsubscribeAccount().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(names()).toEqual(['/login']);
+      expect(dismissBusy).toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(deps.push.removePushReceiver).toHaveBeenCalled();
+      expect(done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['a refused deletion', async () => new BaseData(500, false, null, '存在未缴账单')],
     [

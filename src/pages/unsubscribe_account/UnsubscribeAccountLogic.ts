@@ -29,18 +29,21 @@ export class UnsubscribeAccountLogic extends Controller {
   async handleUnsubscribeAccount(): Promise<void> {
     if ((await this.deps.confirm()) !== true) return;
     showBusy('注销中...');
+    let deleted = false;
     try {
       const answer = await withAnswerLimit(this.userService.unsubscribeAccount());
       if (answer.code !== 200) return;
       toast('注销成功');
       await endSession(this.deps.storage);
-      await unlinkPush(this.deps.push);
+      deleted = true;
     } catch (error) {
       printError('deleting the account failed', error);
       tellFailure(error);
     } finally {
       dismissBusy();
     }
+    // A side step: the user is already on the sign-in screen, without the overlay.
+    if (deleted) await unlinkPush(this.deps.push);
   }
 
   handleGiveUpPressed(): void {
