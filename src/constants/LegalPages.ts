@@ -12,6 +12,8 @@ export const LegalPages = {
   serviceTerms: { title: '服务条款', path: '/xieyi/PXT_user_agreement.html' },
   privacyPolicy: { title: '隐私政策', path: '/xieyi/PXT_privacy_policy.html' },
   shareList: { title: '第三方共享清单', path: '/xieyi/PXT_information_sharing.html' },
+  /** Shown in the booking form's sheet, not in the web page. */
+  meetingService: { title: '服务协议', path: '/xieyi/PXT.html' },
 } as const satisfies Record<string, LegalPage>;
 
 /** The arguments of "/webView" for a legal page. */

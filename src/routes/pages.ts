@@ -125,8 +125,26 @@ function table(): { readonly [R in RouteName]: Screen | null } {
     '/messageVisitor': notBuilt(),
     '/meetingReserveList': notBuilt(),
     '/meetingReserveDetail': notBuilt(),
-    '/meetingReserveSearchList': notBuilt(),
-    '/meetingReserveSearchDetail': notBuilt(),
+    '/meetingReserveSearchList': screen(
+      () => import('@/pages/meeting/meeting_list/ReserveMeetingSearchListPage.vue'),
+      {
+        binding: bind(() =>
+          import('@/pages/meeting/meeting_list/ReserveMeetingSearchListBinding').then(
+            (m) => new m.ReserveMeetingSearchListBinding(),
+          ),
+        ),
+      },
+    ),
+    '/meetingReserveSearchDetail': screen(
+      () => import('@/pages/meeting/meeting_detail/ReserveMeetingSearchDetailPage.vue'),
+      {
+        binding: bind(() =>
+          import('@/pages/meeting/meeting_detail/ReserveMeetingSearchDetailBinding').then(
+            (m) => new m.ReserveMeetingSearchDetailBinding(),
+          ),
+        ),
+      },
+    ),
     '/meetingReserveNow': notBuilt(),
     '/meetingReserveTime': notBuilt(),
     '/meetingGoodsPicker': notBuilt(),

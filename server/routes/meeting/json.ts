@@ -56,7 +56,7 @@ function rulesValues(room: RoomSeed): Json {
     advanceCancelTime: String(ADVANCE_CANCEL_HOURS),
     advanceCancelTimeUnit: 'hour',
     cancelReservationRefundRatio: String(LATE_REFUND_PERCENT),
-    cancelReservationRefundRatioUnit: 'percent',
+    cancelReservationRefundRatioUnit: '%',
     meetingRoomId: room.id,
     labels: {
       unitPriceUnit: '元/小时',

@@ -8,7 +8,7 @@ import { ShareType } from '@/constants/ShareType';
 import { answer, fakeUserService } from '@/test/homeFixtures';
 import { freshCore } from '@/test/fixtures';
 import { NewsDetailLogic, type NewsDetailDeps } from './NewsDetailLogic';
-import { VideoPlayer, safeVideoUrl, type PlayerState } from './VideoPlayer';
+import { VideoPlayer, safeVideoUrl, type PlayerState } from '@/widgets/video/VideoPlayer';
 
 let users: ReturnType<typeof fakeUserService>;
 

@@ -11,7 +11,7 @@ import { Nav } from '@/routes/Nav';
 import { logger } from '@/utils/logger';
 import { printError } from '@/utils/printError';
 import { sanitizeHtml } from '@/utils/sanitize';
-import { VideoPlayer, type PlayerState } from './VideoPlayer';
+import { VideoPlayer } from '@/widgets/video/VideoPlayer';
 
 export interface NewsDetailDeps {
   userService: UserService;
@@ -23,8 +23,6 @@ export interface NewsDetailDeps {
 }
 
 export type LoadState = 'loading' | 'success' | 'error';
-
-const PLAY_BUTTON_STATES: readonly PlayerState[] = ['prepared', 'paused', 'completed', 'stopped'];
 
 /** The public web page of a news article or notice; the id is encoded, it comes from outside. */
 export function shareLink(newsId: string | undefined, mimeType: MIMEType): string {
@@ -62,7 +60,7 @@ export class NewsDetailLogic extends Controller<'/newsDetail'> {
   readonly videoUrl = computed(() => this.newsInfo.value.videos ?? '');
 
   private readonly playerCallback = () => {
-    this.showPlayButton.value = PLAY_BUTTON_STATES.includes(this.player.state);
+    this.showPlayButton.value = this.player.isPlayable;
   };
 
   constructor(private readonly deps: NewsDetailDeps) {
@@ -85,15 +83,7 @@ export class NewsDetailLogic extends Controller<'/newsDetail'> {
 
   override onClose(): void {
     this.player.removeListener(this.playerCallback);
-    void (async () => {
-      try {
-        await this.player.stop();
-        await this.player.release();
-      } catch (error) {
-        printError('closing the player failed', error);
-      }
-      this.player.dispose();
-    })();
+    void this.player.close();
   }
 
   loadData(): Promise<void> {

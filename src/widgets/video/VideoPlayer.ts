@@ -1,4 +1,5 @@
 import { apiBaseUrl } from '@/constants/AppConfig';
+import { printError } from '@/utils/printError';
 
 export type PlayerState =
   | 'idle'
@@ -11,6 +12,9 @@ export type PlayerState =
   | 'stopped'
   | 'error'
   | 'end';
+
+/** The states in which a screen offers its play button. */
+export const PLAYABLE_STATES: readonly PlayerState[] = ['prepared', 'paused', 'completed', 'stopped'];
 
 /**
  * A video address the player may load: https anywhere, or the back end's own origin (which the
@@ -49,6 +53,10 @@ export class VideoPlayer {
     ['ended', () => this.setState('completed')],
     ['error', () => this.setState('error')],
   ];
+
+  get isPlayable(): boolean {
+    return PLAYABLE_STATES.includes(this.state);
+  }
 
   addListener(listener: () => void): void {
     this.listeners.add(listener);
@@ -89,6 +97,11 @@ export class VideoPlayer {
     }
   }
 
+  /** Holds a playing video where it is; the element reports the pause. */
+  pause(): void {
+    this.element?.pause();
+  }
+
   async stop(): Promise<void> {
     if (!this.element) return;
     this.element.pause();
@@ -102,6 +115,17 @@ export class VideoPlayer {
       this.element.load();
     }
     this.setState('end');
+  }
+
+  /** Stops and releases the player, then lets go of its element and listeners: its screen has closed. */
+  async close(): Promise<void> {
+    try {
+      await this.stop();
+      await this.release();
+    } catch (error) {
+      printError('closing the player failed', error);
+    }
+    this.dispose();
   }
 
   dispose(): void {
