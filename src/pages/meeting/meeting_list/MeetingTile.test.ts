@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ZgMeetingRoom } from '@/data/meeting/ReserveDetail';
 import MeetingTile from './MeetingTile.vue';
 
@@ -30,14 +30,12 @@ describe('the room tile', () => {
 
   it('marks a full room and still hands it to both buttons', async () => {
     const full = room.copyWith({ izMake: '0' });
-    const onDetail = vi.fn();
-    const onReserve = vi.fn();
-    const tile = mount(MeetingTile, { props: { room: full, onDetail, onReserve } });
+    const tile = mount(MeetingTile, { props: { room: full } });
     expect(tile.find('[data-testid="meeting-full"]').exists()).toBe(true);
     const [detail, reserve] = tile.findAll('button');
     await detail.trigger('click');
     await reserve.trigger('click');
-    expect(onDetail).toHaveBeenCalledWith(full);
-    expect(onReserve).toHaveBeenCalledWith(full);
+    expect(tile.emitted('detail')).toEqual([[full]]);
+    expect(tile.emitted('reserve')).toEqual([[full]]);
   });
 });

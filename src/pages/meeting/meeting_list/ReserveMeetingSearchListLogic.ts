@@ -1,6 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { ref, shallowRef } from 'vue';
-import { Controller } from '@/base_app/Controller';
 import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
 import { DictItem } from '@/data/DictItem';
 import { ZgMeetingRoom } from '@/data/meeting/ReserveDetail';
@@ -8,6 +7,7 @@ import type { PageData } from '@/data/PageData';
 import type { CommService } from '@/http/CommService';
 import type { MeetingService } from '@/http/MeetingService';
 import { EasyRefreshMixin } from '@/mixins/EasyRefreshMixin';
+import { ListController } from '@/mixins/ListController';
 import type { RefreshResult } from '@/mixins/PagedList';
 import { Nav } from '@/routes/Nav';
 import type { CurrentPlace } from '@/services/CurrentPlace';
@@ -40,7 +40,10 @@ export const INVERTED_PERIOD = '开始时间不能晚于结束时间';
  * building that the back end matches to them. Nothing is checked before a search but the order of
  * start and end; blank conditions are sent blank.
  */
-export class ReserveMeetingSearchListLogic extends Controller<'/meetingReserveSearchList'> {
+export class ReserveMeetingSearchListLogic extends ListController<
+  ZgMeetingRoom,
+  '/meetingReserveSearchList'
+> {
   readonly peopleItems = shallowRef<readonly DictItem[]>([]);
   /** yyyy-MM-dd */
   readonly dateValue = ref('');
@@ -61,6 +64,7 @@ export class ReserveMeetingSearchListLogic extends Controller<'/meetingReserveSe
     key: (room) => room.id,
   });
 
+  /** Blank until the first search: the one the screen makes when it is ready. */
   private searched: Conditions = this.conditions();
   private busyLoads = 0;
   private readonly now: () => Dayjs;
@@ -72,15 +76,6 @@ export class ReserveMeetingSearchListLogic extends Controller<'/meetingReserveSe
 
   get meetingList() {
     return this.list.items;
-  }
-
-  /** The first search, with the conditions still blank. */
-  override async onReady(): Promise<void> {
-    await this.onRefresh();
-  }
-
-  override onClose(): void {
-    this.list.cancel();
   }
 
   /** Searches page 1 with the conditions as they stand now. */
