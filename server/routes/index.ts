@@ -3,6 +3,7 @@ import { payRoutes } from '../pay';
 import { accountRoutes } from './account';
 import { billRoutes } from './bills';
 import { contentRoutes } from './content';
+import { couponRoutes } from './coupons';
 import { controlRoutes } from './control';
 import { dictRoutes } from './dict';
 import { fileRoutes } from './files';
@@ -22,6 +23,7 @@ const groups: ((router: Router) => void)[] = [
   meetingRoutes,
   dictRoutes,
   billRoutes,
+  couponRoutes,
   payRoutes,
   walletRoutes,
 ];

@@ -14,6 +14,7 @@ import type { BaseData } from '@/data/BaseData';
 import { DictItem } from '@/data/DictItem';
 import { asJsonObject, type JsonObject } from '@/data/json';
 import { BannerData } from '@/data/content/BannerData';
+import { CouponItem } from '@/data/coupon/CouponItem';
 import { NewsData } from '@/data/content/NewsData';
 import { NoticeData } from '@/data/content/NoticeData';
 import { MeetingDetail } from '@/data/meeting/MeetingDetail';
@@ -38,6 +39,7 @@ import { WalletDetail } from '@/data/wallet/WalletDetail';
 import { WalletRecord } from '@/data/wallet/WalletRecord';
 import { freshCore } from '@/test/fixtures';
 import { CommService } from './CommService';
+import { CouponQuery, CouponService } from './CouponService';
 import { createHttpClient } from './HttpClient';
 import { MeetingService } from './MeetingService';
 import { UserService } from './UserService';
@@ -62,6 +64,7 @@ function clientsOver(http: AxiosInstance) {
     comm: new CommService(http),
     meeting: new MeetingService(http),
     wallet: new WalletService(http),
+    coupon: new CouponService(http),
   };
 }
 
@@ -120,6 +123,12 @@ class Demo {
       dataSources: 'APP',
     });
     return answer.page(ReserveItem.fromJson)?.records?.[0]?.id ?? '';
+  }
+
+  /** A usable personal coupon of the current company. */
+  async coupon(): Promise<CouponItem | null> {
+    const answer = await this.c.coupon.getCouponList(CouponQuery.listPage(XINGHE.renterId, '2', '1', 1));
+    return answer.page(CouponItem.fromJson)?.records?.[0] ?? null;
   }
 
   /** Books the first room free for an hour tomorrow; the booking stays unpaid. */
@@ -435,6 +444,24 @@ const contract: Record<string, Clause> = {
       });
     },
     read: (a) => a.record((result) => asJsonObject(result, 'result').pwd),
+  },
+
+  // Coupons
+  'CouponService.getCouponList': {
+    call: (c) => c.coupon.getCouponList(CouponQuery.selectorPage(XINGHE.renterId, '1', 1, '1')),
+    read: (a) => a.page(CouponItem.fromJson),
+  },
+  'CouponService.getCouponDetail': {
+    call: async (c, demo) => c.coupon.getCouponDetail((await demo.coupon())?.id),
+    read: (a) => a.record(CouponItem.fromJson),
+  },
+  'CouponService.getCouponItemStrategy': {
+    call: async (c, demo) => c.coupon.getCouponItemStrategy((await demo.coupon())?.couponId),
+    read: (a) => a.record(anyObject),
+  },
+  'CouponService.getCouponStrategy': {
+    call: (c) => c.coupon.getCouponStrategy(),
+    read: (a) => a.record(anyObject),
   },
 };
 
