@@ -23,6 +23,11 @@ const sharedOperations = [
   { module: 'pages/root/RootLogic.ts', from: ['home'] },
   // The root page keeps the user's companies through the profile tab's stand-in until that tab lands.
   { module: 'pages/mine/loadRenterList.ts', from: ['home', 'root'] },
+  // The payment pieces the meeting pay order and the parking payment share: the pay-way row and
+  // the wallet-password sheet (the coupon selector is reached by its route).
+  { module: 'pages/parking_payment/views/' },
+  // The selector's tickets look as the coupon list's do.
+  { module: 'pages/mine/coupon/views/', from: ['parking_payment'] },
 ];
 
 /** The layers under the screens: none of them imports a screen. */

@@ -96,9 +96,21 @@ function table(): { readonly [R in RouteName]: Screen | null } {
     }),
     '/mineCar': notBuilt(),
     '/mineAccessControl': notBuilt(),
-    '/couponList': notBuilt(),
-    '/couponDetail': notBuilt(),
-    '/couponStrategy': notBuilt(),
+    '/couponList': screen(() => import('@/pages/mine/coupon/CouponPage.vue'), {
+      binding: bind(() => import('@/pages/mine/coupon/CouponBinding').then((m) => new m.CouponBinding())),
+    }),
+    '/couponDetail': screen(() => import('@/pages/mine/coupon/detail/CouponDetailPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/mine/coupon/detail/CouponDetailBinding').then((m) => new m.CouponDetailBinding()),
+      ),
+    }),
+    '/couponStrategy': screen(() => import('@/pages/mine/coupon/strategy/CouponStrategyPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/mine/coupon/strategy/CouponStrategyBinding').then(
+          (m) => new m.CouponStrategyBinding(),
+        ),
+      ),
+    }),
     '/staffAdd': notBuilt(),
     '/wallet': notBuilt(),
     '/walletActivation': notBuilt(),
@@ -115,7 +127,16 @@ function table(): { readonly [R in RouteName]: Screen | null } {
     '/parkingPaymentDetail': notBuilt(),
     '/parkingPaymentSuccess': notBuilt(),
     '/parkingPaymentFail': notBuilt(),
-    '/parkingPaymentCoupon': notBuilt(),
+    '/parkingPaymentCoupon': screen(
+      () => import('@/pages/parking_payment/select_coupon/SelectCouponPage.vue'),
+      {
+        binding: bind(() =>
+          import('@/pages/parking_payment/select_coupon/SelectCouponBinding').then(
+            (m) => new m.SelectCouponBinding(),
+          ),
+        ),
+      },
+    ),
     '/parkingPaymentStopList': notBuilt(),
     '/parkingPaymentStopDetail': notBuilt(),
     '/messageNotice': notBuilt(),

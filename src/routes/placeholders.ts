@@ -5,8 +5,6 @@
  */
 /** A private payee account of the payment page. */
 export type PaymentDataRef = unknown;
-/** A coupon of the coupon lists and the coupon selector. */
-export type CouponItemRef = unknown;
 /** A recharge or expense record of the company wallet. */
 export type WalletRecordRef = unknown;
 /** The plate form of a temporary parking stay. */

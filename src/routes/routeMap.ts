@@ -1,9 +1,10 @@
 import type { MIMEType } from '@/constants/MIMEType';
+import type { CouponItem } from '@/data/coupon/CouponItem';
 import type { MeetingDetail } from '@/data/meeting/MeetingDetail';
 import type { ProductItems } from '@/data/meeting/ProductItems';
 import type { ReserveDetail } from '@/data/meeting/ReserveDetail';
 import type { RenterStaffData } from '@/data/user/RenterStaffData';
-import type { CouponItemRef, PaymentAddFormRef, PaymentDataRef, WalletRecordRef } from './placeholders';
+import type { PaymentAddFormRef, PaymentDataRef, WalletRecordRef } from './placeholders';
 
 /** A text argument, most often a record's field: the key is given, its value may be absent. */
 export type Text = string | null | undefined;
@@ -75,14 +76,18 @@ export interface RouteArgsMap {
   '/parkingPaymentDetail': { object: PaymentAddFormRef };
   '/parkingPaymentSuccess': NoArgs;
   '/parkingPaymentFail': { object: PaymentAddFormRef };
+  /** The coupon selector: see `SelectCouponLogic` for its contract with the paying screens. */
   '/parkingPaymentCoupon': {
     /** "1" parking, "2" meeting room. */
     type: '1' | '2';
-    hour: Text;
+    /** The parking stay's hours; the meeting pay order sends none. */
+    hour?: Text;
+    /** The price shown in the summary (parking sends ""). */
     totalMoney: Text;
-    /** Yuan per coupon hour. */
+    /** Yuan an hour, the worth of one coupon hour (parking 3.0). */
     unitPrice: number;
-    selected: CouponItemRef[];
+    /** The coupons chosen on an earlier visit. */
+    selected: CouponItem[];
   };
   '/parkingPaymentStopList': NoArgs;
   '/parkingPaymentStopDetail': { id: Text };
@@ -123,7 +128,8 @@ export interface RouteArgsMap {
  */
 export interface RouteResultMap {
   '/receiptCode': true;
-  '/parkingPaymentCoupon': CouponItemRef[];
+  /** The chosen coupons, company coupons first. */
+  '/parkingPaymentCoupon': CouponItem[];
   '/meetingReserveTime': MeetingPeriod;
   '/meetingGoodsPicker': ProductItems[];
 }

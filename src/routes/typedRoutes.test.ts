@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { Controller } from '@/base_app/Controller';
 import { Registry } from '@/base_app/Registry';
+import { CouponItem } from '@/data/coupon/CouponItem';
 import { MeetingDetail } from '@/data/meeting/MeetingDetail';
 import { RenterStaffData } from '@/data/user/RenterStaffData';
 import { blankRoutes, freshCore } from '@/test/fixtures';
@@ -28,7 +29,7 @@ function withBinding(name: RouteName, dependencies: () => void): RouteDef {
   return { ...blankRoutes(name)[0], binding: async () => ({ dependencies }) };
 }
 
-const coupon = { id: 'c1', quota: '5' };
+const coupon = new CouponItem({ id: 'c1', quota: '5' });
 const couponArgs: ArgsOf<'/parkingPaymentCoupon'> = {
   type: '2',
   hour: '2',

@@ -1,0 +1,121 @@
+import { computed, ref, shallowRef } from 'vue';
+import { Controller } from '@/base_app/Controller';
+import { Registry } from '@/base_app/Registry';
+import { CouponItem } from '@/data/coupon/CouponItem';
+import { DictItem } from '@/data/DictItem';
+import type { CouponService } from '@/http/CouponService';
+import { Nav } from '@/routes/Nav';
+import type { CurrentPlace } from '@/services/CurrentPlace';
+import { Money } from '@/utils/money';
+import { couponDiscount, IssueType, SelectorTexts } from './couponRules';
+import { SelectCouponListLogic } from './list/SelectCouponListLogic';
+
+export type CouponLists = Pick<CouponService, 'getCouponList'>;
+export type CompanyOfPlace = Pick<CurrentPlace, 'company'>;
+
+/**
+ * The coupon selector ("/parkingPaymentCoupon"): the user's own and the company's usable coupons of
+ * one payment type in two tabs, the rules of combining them, the discount they give, and the
+ * chosen coupons handed back on confirm.
+ *
+ * Its contract with the paying screens: they open it with "type" ("1" parking, "2" meeting room),
+ * "hour" (parking), "totalMoney", "unitPrice" (yuan an hour, for hour coupons) and "selected" (the
+ * coupons chosen on an earlier visit). Confirmed, the push completes with the chosen coupons,
+ * company coupons first, then personal ones (possibly none); left by back it completes with
+ * nothing, and the opener keeps its coupons. The selector checks no permission: the paying screens
+ * open it only for users whose permissions hold "3".
+ */
+export class SelectCouponLogic extends Controller<'/parkingPaymentCoupon'> {
+  readonly tabs = [
+    new DictItem({ text: '我的优惠券', value: IssueType.personal }),
+    new DictItem({ text: '企业优惠券', value: IssueType.company }),
+  ];
+  readonly tabIndex = ref(0);
+
+  readonly type = ref('1');
+  readonly hour = ref('');
+  readonly totalMoney = ref('');
+  readonly unitPrice = shallowRef(Money.zero);
+
+  readonly personalCount = ref('0');
+  readonly companyCount = ref('0');
+  readonly personal = shallowRef<readonly CouponItem[]>([]);
+  readonly company = shallowRef<readonly CouponItem[]>([]);
+
+  /** The discount of the whole choice: "12.0元", or "0元" with nothing of worth chosen. */
+  readonly discount = computed(() => Money.discount(couponDiscount(this.selected, this.unitPrice.value)));
+  readonly submitText = computed(() => SelectorTexts.submit(this.type.value, this.totalMoney.value));
+  readonly couponInfoLeft = computed(() =>
+    SelectorTexts.left(this.type.value, this.hour.value, this.totalMoney.value),
+  );
+  readonly couponInfoRight = computed(() => SelectorTexts.right(this.type.value, this.discount.value));
+
+  constructor(
+    private readonly coupons: CouponLists,
+    private readonly place: CompanyOfPlace,
+  ) {
+    super();
+  }
+
+  /** The company choice followed by the personal choice. */
+  get selected(): CouponItem[] {
+    return [...this.company.value, ...this.personal.value];
+  }
+
+  override onInit(): void {
+    const { type, hour, totalMoney, unitPrice, selected } = this.args;
+    if (typeof type === 'string') this.type.value = type;
+    if (typeof hour === 'string') this.hour.value = hour;
+    if (typeof totalMoney === 'string') this.totalMoney.value = totalMoney;
+    // A real number of yuan; a web build reopened from its address may bring it back as a text.
+    if (typeof unitPrice === 'number' && Number.isFinite(unitPrice))
+      this.unitPrice.value = Money.fromReal(unitPrice);
+    else if (typeof unitPrice === 'string') this.unitPrice.value = Money.read(unitPrice);
+    if (Array.isArray(selected)) {
+      const coupons = selected.filter((c): c is CouponItem => c instanceof CouponItem);
+      this.handleOrzCouponItemTap(coupons);
+      this.handlePersonCouponItemTap(coupons);
+    }
+  }
+
+  /** Loads the company tab at once, so its count stands in its title before it is opened. */
+  override onReady(): Promise<void> {
+    const tag = this.listTag(IssueType.company);
+    Registry.put(SelectCouponListLogic, this.createList(IssueType.company), { tag });
+    return Registry.ready(SelectCouponListLogic, tag);
+  }
+
+  /** The tag a tab's list controller is registered under: "1" + type + issue type ("112", "121"). */
+  listTag(issueType: string): string {
+    return `1${this.type.value}${issueType}`;
+  }
+
+  /** A tab's list controller, starting from that tab's own part of the choice. */
+  createList(issueType: string): SelectCouponListLogic {
+    const choice = issueType === IssueType.company ? this.company.value : this.personal.value;
+    return new SelectCouponListLogic(this.coupons, this.place, this, {
+      type: this.type.value,
+      issueType,
+      choice,
+    });
+  }
+
+  handlePersonCouponItemTap(list: readonly CouponItem[]): void {
+    this.personal.value = list.filter((c) => c.issueType === IssueType.personal);
+  }
+
+  handleOrzCouponItemTap(list: readonly CouponItem[]): void {
+    this.company.value = list.filter((c) => c.issueType === IssueType.company);
+  }
+
+  /** A tab's first page tells how many coupons it has in all. */
+  setCount(issueType: string, total: number | null): void {
+    const count = total === null ? '0' : String(total);
+    if (issueType === IssueType.personal) this.personalCount.value = count;
+    else this.companyCount.value = count;
+  }
+
+  handleSelectedTap(): void {
+    Nav.backWith('/parkingPaymentCoupon', this.selected);
+  }
+}
