@@ -1,8 +1,8 @@
-import { Controller } from '@/base_app/Controller';
 import { CouponItem } from '@/data/coupon/CouponItem';
 import type { PageData } from '@/data/PageData';
 import { CouponQuery, type CouponService } from '@/http/CouponService';
 import { EasyRefreshMixin } from '@/mixins/EasyRefreshMixin';
+import { ListController } from '@/mixins/ListController';
 import { Nav } from '@/routes/Nav';
 import type { CurrentPlace } from '@/services/CurrentPlace';
 
@@ -10,7 +10,7 @@ import type { CurrentPlace } from '@/services/CurrentPlace';
  * The coupons of one issue type and status, registered under issue type + status ("21": the
  * user's usable coupons). Pages carry no page size, so they have the back end's default length.
  */
-export class CouponListItemLogic extends Controller {
+export class CouponListItemLogic extends ListController<CouponItem> {
   readonly list = new EasyRefreshMixin<CouponItem>({ load: (page) => this.loadPage(page), key: (c) => c.id });
 
   constructor(
@@ -20,14 +20,6 @@ export class CouponListItemLogic extends Controller {
     readonly status: string,
   ) {
     super();
-  }
-
-  override async onReady(): Promise<void> {
-    await this.list.onRefresh();
-  }
-
-  override onClose(): void {
-    this.list.cancel();
   }
 
   handleItemTap(coupon: CouponItem): void {

@@ -1,9 +1,9 @@
-import { Controller } from '@/base_app/Controller';
 import { toast } from '@/base_app/overlays';
 import { CouponItem } from '@/data/coupon/CouponItem';
 import { PageData } from '@/data/PageData';
 import { CouponQuery } from '@/http/CouponService';
 import { EasyRefreshMixin } from '@/mixins/EasyRefreshMixin';
+import { ListController } from '@/mixins/ListController';
 import { IssueType, startChoice, tapCoupon, type TabChoice } from '../couponRules';
 import type { CompanyOfPlace, CouponLists, SelectCouponLogic } from '../SelectCouponLogic';
 
@@ -21,7 +21,7 @@ export interface SelectCouponListSetup {
  * One tab of the coupon selector: its usable coupons page by page, and its own choice with the unit
  * it is of. Each tap goes through the combination rules and hands the tab's choice to the screen.
  */
-export class SelectCouponListLogic extends Controller {
+export class SelectCouponListLogic extends ListController<CouponItem> {
   readonly list = new EasyRefreshMixin<CouponItem>({ load: (page) => this.loadPage(page), key: (c) => c.id });
   readonly type: string;
   readonly issueType: string;
@@ -37,14 +37,6 @@ export class SelectCouponListLogic extends Controller {
     this.type = setup.type;
     this.issueType = setup.issueType;
     this.choice = startChoice(setup.choice);
-  }
-
-  override async onReady(): Promise<void> {
-    await this.list.onRefresh();
-  }
-
-  override onClose(): void {
-    this.list.cancel();
   }
 
   /** The coupons this tab has chosen, in order. */
