@@ -28,6 +28,8 @@ const sharedOperations = [
   { module: 'pages/parking_payment/views/' },
   // The selector's tickets look as the coupon list's do.
   { module: 'pages/mine/coupon/views/', from: ['parking_payment'] },
+  // The kit's showcase values the coupons the selector hands back.
+  { module: 'pages/parking_payment/select_coupon/couponRules.ts', from: ['dev_kit'] },
 ];
 
 /** The layers under the screens: none of them imports a screen. */

@@ -4,7 +4,7 @@ import { nextTick } from 'vue';
 import { checkPayWay, offeredPayWays, type PayWayDict } from '@/data/park/PayWayDict';
 import PaymentWayItem from './PaymentWayItem.vue';
 
-function rows(ways: PayWayDict[], onTap: (way: PayWayDict) => void) {
+function rows(ways: PayWayDict[], onTap?: (way: PayWayDict) => void) {
   return ways.map((item) => mount(PaymentWayItem, { props: { item, onTap } }));
 }
 
@@ -52,9 +52,10 @@ describe('the pay-way row', () => {
     expect(shown[0].text()).not.toContain('余额不足');
   });
 
-  it('does nothing on a tap when the screen gives no action', async () => {
-    const [row] = rows(offeredPayWays(false), undefined as never);
+  it('reports a tap as its event, once per tap', async () => {
+    const [row] = rows(offeredPayWays(false));
     await row.trigger('click');
-    expect(row.attributes('aria-checked')).toBe('false');
+    await row.trigger('click');
+    expect(row.emitted('tap')).toHaveLength(2);
   });
 });
