@@ -188,4 +188,39 @@ describe('coupons', () => {
       .poll(() => page.getByTestId('kit-coupon-result').innerText())
       .toBe('meeting: 会议室10元抵扣券 · 10.0元');
   });
+
+  it('checks one pay way, and hands over the six digits of the wallet-password sheet on the sixth key', async () => {
+    const { page } = app;
+    await signedIn();
+    await openKit();
+    // The pay-way rows: one checked at a time; a wallet that cannot pay is grey and ignores taps.
+    await page.getByTestId('pay-way-5').click();
+    await page.getByTestId('kit-wallet-toggle').click();
+    await page.getByTestId('pay-way-2').click();
+    // Marked inactive for assistive technology too, so the tap is forced past that check.
+    await page.getByTestId('pay-way-5').click({ force: true });
+    await expect.poll(() => page.getByTestId('kit-pay-way').innerText()).toBe('支付宝');
+    expect(await page.getByTestId('pay-way-5').innerText()).toContain('余额不足');
+    await page.getByTestId('pay-way-2').scrollIntoViewIfNeeded();
+    await screenshot(page, 'pay-way-rows');
+
+    const result = page.getByTestId('kit-wallet-password');
+    await page.getByTestId('kit-wallet-password-open').click();
+    const sheet = page.getByTestId('wallet-password-sheet');
+    await sheet.getByText('请输入企业钱包支付密码').waitFor();
+    const keypad = sheet.getByTestId('code-box-keyboard');
+    await keypad.waitFor();
+    for (const digit of '12345') await keypad.locator('.van-key', { hasText: digit }).tap();
+    await screenshot(page, 'wallet-password-sheet');
+    expect(await result.innerText()).toBe('—');
+    await keypad.locator('.van-key', { hasText: '6' }).tap();
+    await expect.poll(() => result.innerText()).toBe('sent: 123456');
+    await sheet.waitFor({ state: 'detached' });
+
+    await page.getByTestId('kit-wallet-password-open').click();
+    await page.getByTestId('wallet-password-sheet').getByTestId('code-box-keyboard').waitFor();
+    await page.getByTestId('wallet-password-close').click();
+    await expect.poll(() => result.innerText()).toBe('closed (nothing sent)');
+    expect(await routeStack(page)).toEqual(['/', '/devKit']);
+  });
 });
