@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue';
 import { MASK } from '@/utils/mask';
 import { asJsonObject, JsonTypeError, type JsonObject } from './json';
+import { PageData } from './PageData';
 
 /**
  * The record factory. A record is declared once, as its fields in JSON order:
@@ -200,6 +201,24 @@ export function nested<R extends Comparable>(type: JsonReader<R>): Field<R> {
     read: (value, key) => type.fromJson(asJsonObject(value, key)),
     write: (record) => record.toJson(),
     same: (a, b) => a.equals(b),
+  });
+}
+
+/** A page of records (`PageData`), each record read by its own `fromJson` and written as its own JSON. */
+export function pageOf<R extends Comparable>(type: JsonReader<R>): Field<PageData<R>> {
+  const numbers = (page: PageData<R>) => [page.size, page.pages, page.total, page.current];
+  return kind<PageData<R>>({
+    read: (value, key) => PageData.read(asJsonObject(value, key), (record) => type.fromJson(record)),
+    write: (page) => ({ ...page.toJson(), records: page.records?.map((record) => record.toJson()) ?? null }),
+    same: (a, b) =>
+      numbers(a).every((n, i) => n === numbers(b)[i]) &&
+      (a.records === null || b.records === null
+        ? a.records === b.records
+        : a.records.length === b.records.length && a.records.every((r, i) => r.equals(b.records![i]))),
+    show: (page) => {
+      const records = page.records === null ? 'null' : `[${page.records.map(String).join(', ')}]`;
+      return `PageData(size: ${page.size}, pages: ${page.pages}, total: ${page.total}, current: ${page.current}, records: ${records})`;
+    },
   });
 }
 

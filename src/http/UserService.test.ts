@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosInstance } from 'axios';
 import { apiBaseUrl } from '@/constants/AppConfig';
+import { PaymentData } from '@/data/bill/PaymentData';
 import { ForgetPwdRequest } from '@/data/request/ForgetPwdRequest';
 import { JoinRenterRequest } from '@/data/request/JoinRenterRequest';
 import { LoginRequest } from '@/data/request/LoginRequest';
@@ -188,8 +189,21 @@ describe('UserService on the wire', () => {
     ],
     [
       'havePaidOperation',
-      (s) => s.havePaidOperation({ toJson: () => ({ id: 'p1', renterType: 'company', remark: null }) }),
-      post(`${HIRE}/zgBillManageApp/havePaidOperation`, { id: 'p1', renterType: 'company', remark: null }),
+      (s) => s.havePaidOperation(new PaymentData({ accountId: 'p1', renterType: 'company', renterId: 'r1' })),
+      post(`${HIRE}/zgBillManageApp/havePaidOperation`, {
+        accountId: 'p1',
+        accountName: null,
+        bank: null,
+        bankAccount: null,
+        billIds: null,
+        paymentAmount: null,
+        projectCompanyId: null,
+        receiptCode: null,
+        renterType: 'company',
+        renterId: 'r1',
+        billUserType: null,
+        izPayment: null,
+      }),
     ],
     [
       'listSettledBill without a message id',

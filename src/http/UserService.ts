@@ -1,5 +1,6 @@
 import { versionBaseUrl } from '@/constants/AppConfig';
 import type { BaseData } from '@/data/BaseData';
+import type { PaymentData } from '@/data/bill/PaymentData';
 import type { ForgetPwdRequest } from '@/data/request/ForgetPwdRequest';
 import type { JoinRenterRequest } from '@/data/request/JoinRenterRequest';
 import type { LoginRequest } from '@/data/request/LoginRequest';
@@ -8,7 +9,7 @@ import type { SmsRequest } from '@/data/request/SmsRequest';
 import type { UpdatePwdRequest } from '@/data/request/UpdatePwdRequest';
 import type { UserInfoData } from '@/data/user/UserInfoData';
 import type { Params } from './query';
-import { PAGE_SIZE, ServiceClient, type JsonRecord, type Text } from './service';
+import { PAGE_SIZE, ServiceClient, type Text } from './service';
 
 /** The value every list of published content asks for. */
 const SHOWN = '2';
@@ -176,7 +177,7 @@ export class UserService extends ServiceClient {
     return this.get('/jeecg-hire/hire/zgBillManageApp/paymentAction', { billIds, renterId });
   }
 
-  havePaidOperation(payment: JsonRecord): Promise<BaseData> {
+  havePaidOperation(payment: PaymentData): Promise<BaseData> {
     return this.post('/jeecg-hire/hire/zgBillManageApp/havePaidOperation', payment.toJson());
   }
 

@@ -3,14 +3,21 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { isAxiosError, type AxiosInstance } from 'axios';
 import { createBackend, type Backend } from '../../server/app';
 import {
+  DEMO_BILLS,
   DEMO_PASSWORD,
   DEMO_PHONE,
   NEWEST_RECHARGE_ID,
+  SETTLED_MESSAGE_ID,
   SMS_CODE,
   XINGHE,
   YUNQI,
 } from '../../server/fixtures';
 import type { BaseData } from '@/data/BaseData';
+import { BillData } from '@/data/bill/BillData';
+import { BillDetailData } from '@/data/bill/BillDetailData';
+import { BillStatisticsData } from '@/data/bill/BillStatisticsData';
+import { PaymentData } from '@/data/bill/PaymentData';
+import { SettledBillResponse } from '@/data/bill/SettledBillResponse';
 import { DictItem } from '@/data/DictItem';
 import { asJsonObject, type JsonObject } from '@/data/json';
 import { BannerData } from '@/data/content/BannerData';
@@ -294,27 +301,34 @@ const contract: Record<string, Clause> = {
     call: async (c, demo) => c.user.updateNoticeStatus(await demo.buildingId()),
   },
 
-  // Bills and bill messages (their records come with the bill screens)
+  // Bills and bill messages
   'UserService.listBill': {
     call: (c) => c.user.listBill(1, 20, 'notPaid', XINGHE.renterId),
-    read: (a) => a.page(anyObject),
+    read: (a) => a.page(BillData.fromJson),
   },
   'UserService.getBillStatistics': {
     call: (c) => c.user.getBillStatistics(XINGHE.renterId),
-    read: (a) => a.record(anyObject),
+    read: (a) => a.record(BillStatisticsData.fromJson),
   },
-  'UserService.getBillDetail': { call: (c) => c.user.getBillDetail('no-such-bill'), codes: [500] },
+  'UserService.getBillDetail': {
+    call: (c) => c.user.getBillDetail(DEMO_BILLS.overdue),
+    read: (a) => a.record(BillDetailData.fromJson),
+  },
   'UserService.paymentAction': {
-    call: (c) => c.user.paymentAction('b1', XINGHE.renterId),
-    read: (a) => a.list(anyObject),
+    call: (c) => c.user.paymentAction(DEMO_BILLS.overdue, XINGHE.renterId),
+    read: (a) => a.list(PaymentData.fromJson),
   },
   'UserService.havePaidOperation': {
-    call: (c) => c.user.havePaidOperation(json({ billIds: 'b1', renterId: XINGHE.renterId })),
-    codes: [500],
+    call: async (c) => {
+      const offered = (await c.user.paymentAction(DEMO_BILLS.overdue, XINGHE.renterId)).list(
+        PaymentData.fromJson,
+      );
+      return c.user.havePaidOperation(offered![0]!.copyWith({ renterId: XINGHE.renterId }));
+    },
   },
   'UserService.listSettledBill': {
-    call: (c) => c.user.listSettledBill('m1', 1),
-    read: (a) => a.record(anyObject),
+    call: (c) => c.user.listSettledBill(SETTLED_MESSAGE_ID, 1),
+    read: (a) => a.record(SettledBillResponse.fromJson),
   },
   'UserService.listBillMessage': {
     call: (c) => c.user.listBillMessage(1, 20, null, XINGHE.renterId),
