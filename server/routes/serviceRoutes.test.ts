@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { XINGHE } from '../fixtures';
+import { DEMO_BILLS, XINGHE } from '../fixtures';
 import { demoId, IdKind } from '../fixtures/ids';
 import { useStandIn, type Answer, type Client } from '../testing';
 
@@ -69,7 +69,7 @@ describe('every endpoint of the account, content, meeting and dictionary clients
     ['bill statistics', (c) => c.get(`${BILLS}/queryNotPaidByRenterId`, { renterId: XINGHE.renterId }), 200],
     [
       'payee accounts',
-      (c) => c.get(`${BILLS}/paymentAction`, { billIds: 'b1', renterId: XINGHE.renterId }),
+      (c) => c.get(`${BILLS}/paymentAction`, { billIds: DEMO_BILLS.overdue, renterId: XINGHE.renterId }),
       200,
     ],
     ['settled bills', (c) => c.get(`${BILLS}/list`, { messageId: 'm1', pageNo: 1, pageSize: 20 }), 200],
