@@ -30,6 +30,9 @@ const sharedOperations = [
   { module: 'pages/mine/coupon/views/', from: ['parking_payment'] },
   // The kit's showcase values the coupons the selector hands back.
   { module: 'pages/parking_payment/select_coupon/couponRules.ts', from: ['dev_kit'] },
+  // A payment report reloads the open bill lists; the payee-code screen reports as the payment page does.
+  { module: 'pages/business_bill/refreshBills.ts', from: ['payment'] },
+  { module: 'pages/payment/reportPayment.ts', from: ['receipt_code'] },
 ];
 
 /** The layers under the screens: none of them imports a screen. */

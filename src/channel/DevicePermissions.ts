@@ -1,7 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 
-/** The permissions the app asks for: the camera, and the photo storage (reading and saving pictures). */
-export type PermissionKind = 'camera' | 'photos';
+/**
+ * The permissions the app asks for: the camera, the photo storage (reading pictures), and saving
+ * pictures into the photo library.
+ */
+export type PermissionKind = 'camera' | 'photos' | 'savePhotos';
 
 /**
  * "granted" (or "limited" photo access) lets the app go on; "denied" is a permanent refusal that only
@@ -14,13 +17,19 @@ export interface DevicePermissions {
   request(kind: PermissionKind): Promise<PermissionAnswer>;
 }
 
-/** On the device the camera plugin holds both permissions. */
+/**
+ * On the device the camera plugin holds the camera and photo permissions. Saving a picture needs
+ * none: the photo library channel writes into the app's own album, which Android allows without a
+ * storage permission on every version the app supports.
+ */
 const cameraPermissions: DevicePermissions = {
   async check(kind) {
+    if (kind === 'savePhotos') return 'granted';
     const { Camera } = await import('@capacitor/camera');
     return (await Camera.checkPermissions())[kind];
   },
   async request(kind) {
+    if (kind === 'savePhotos') return 'granted';
     const { Camera } = await import('@capacitor/camera');
     return (await Camera.requestPermissions({ permissions: [kind] }))[kind];
   },

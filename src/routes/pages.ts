@@ -45,11 +45,19 @@ function table(): { readonly [R in RouteName]: Screen | null } {
     '/parking': notBuilt(),
     '/createRental': notBuilt(),
     '/rentSuccess': notBuilt(),
-    '/businessBill': notBuilt(),
+    '/businessBill': screen(() => import('@/pages/business_bill/BusinessBillUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/business_bill/BusinessBillBinding').then((m) => new m.BusinessBillBinding()),
+      ),
+    }),
     '/staff': notBuilt(),
-    '/payment': notBuilt(),
+    '/payment': screen(() => import('@/pages/payment/PaymentUi.vue'), {
+      binding: bind(() => import('@/pages/payment/PaymentBinding').then((m) => new m.PaymentBinding())),
+    }),
     '/inviteStaff': notBuilt(),
-    '/invoice': notBuilt(),
+    '/invoice': screen(() => import('@/pages/invoice/InvoiceUi.vue'), {
+      binding: bind(() => import('@/pages/invoice/InvoiceBinding').then((m) => new m.InvoiceBinding())),
+    }),
     '/contact': screen(() => import('@/pages/contact/ContactUi.vue'), {
       binding: bind(() => import('@/pages/contact/ContactBinding').then((m) => new m.ContactBinding())),
     }),
@@ -59,7 +67,11 @@ function table(): { readonly [R in RouteName]: Screen | null } {
       ),
     }),
     '/parkingDetail': notBuilt(),
-    '/settledBill': notBuilt(),
+    '/settledBill': screen(() => import('@/pages/settled_bill/SettledBillUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/settled_bill/SettledBillBinding').then((m) => new m.SettledBillBinding()),
+      ),
+    }),
     '/forgetPwd': screen(() => import('@/pages/forget_pwd/ForgetPwdUi.vue'), {
       binding: bind(() =>
         import('@/pages/forget_pwd/ForgetPwdBinding').then((m) => new m.ForgetPwdBinding()),
@@ -73,7 +85,11 @@ function table(): { readonly [R in RouteName]: Screen | null } {
     '/about': screen(() => import('@/pages/about/AboutUi.vue'), {
       binding: bind(() => import('@/pages/about/AboutBinding').then((m) => new m.AboutBinding())),
     }),
-    '/billDetail': notBuilt(),
+    '/billDetail': screen(() => import('@/pages/bill_detail/BillDetailUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/bill_detail/BillDetailBinding').then((m) => new m.BillDetailBinding()),
+      ),
+    }),
     '/newsDetail': screen(() => import('@/pages/news_detail/NewsDetailUi.vue'), {
       binding: bind(() =>
         import('@/pages/news_detail/NewsDetailBinding').then((m) => new m.NewsDetailBinding()),
@@ -84,8 +100,18 @@ function table(): { readonly [R in RouteName]: Screen | null } {
         import('@/pages/notice_list/NoticeListBinding').then((m) => new m.NoticeListBinding()),
       ),
     }),
-    '/payOnline': notBuilt({ fullscreenDialog: true }),
-    '/receiptCode': notBuilt({ fullscreenDialog: true }),
+    '/payOnline': screen(() => import('@/pages/pay_online/PayOnlineUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/pay_online/PayOnlineBinding').then((m) => new m.PayOnlineBinding()),
+      ),
+      fullscreenDialog: true,
+    }),
+    '/receiptCode': screen(() => import('@/pages/receipt_code/ReceiptCodeUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/receipt_code/ReceiptCodeBinding').then((m) => new m.ReceiptCodeBinding()),
+      ),
+      fullscreenDialog: true,
+    }),
     '/webView': screen(() => import('@/pages/webview/WebViewPage.vue')),
     '/unsubscribeAccount': screen(() => import('@/pages/unsubscribe_account/UnsubscribeAccountUi.vue'), {
       binding: bind(() =>

@@ -1,10 +1,11 @@
 import type { MIMEType } from '@/constants/MIMEType';
+import type { PaymentData } from '@/data/bill/PaymentData';
 import type { CouponItem } from '@/data/coupon/CouponItem';
 import type { MeetingDetail } from '@/data/meeting/MeetingDetail';
 import type { ProductItems } from '@/data/meeting/ProductItems';
 import type { ReserveDetail } from '@/data/meeting/ReserveDetail';
 import type { RenterStaffData } from '@/data/user/RenterStaffData';
-import type { PaymentAddFormRef, PaymentDataRef, WalletRecordRef } from './placeholders';
+import type { PaymentAddFormRef, WalletRecordRef } from './placeholders';
 
 /** A text argument, most often a record's field: the key is given, its value may be absent. */
 export type Text = string | null | undefined;
@@ -51,7 +52,7 @@ export interface RouteArgsMap {
   '/newsDetail': { newsId: Text; mimeType?: MIMEType };
   '/noticeList': { buildingId?: Text };
   '/payOnline': NoArgs;
-  '/receiptCode': { payment: PaymentDataRef };
+  '/receiptCode': { payment: PaymentData };
   '/webView': { title: Text; url: Text };
   '/unsubscribeAccount': NoArgs;
   '/mineCar': NoArgs;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { Controller } from '@/base_app/Controller';
 import { Registry } from '@/base_app/Registry';
+import { PaymentData } from '@/data/bill/PaymentData';
 import { CouponItem } from '@/data/coupon/CouponItem';
 import { MeetingDetail } from '@/data/meeting/MeetingDetail';
 import { RenterStaffData } from '@/data/user/RenterStaffData';
@@ -69,7 +70,7 @@ describe('the route table', () => {
 
 describe('typed navigation', () => {
   it('completes a push with the value its screen gives back', async () => {
-    const paid = Nav.toNamed('/receiptCode', { payment: { amount: '100.00' } });
+    const paid = Nav.toNamed('/receiptCode', { payment: new PaymentData({ paymentAmount: '100.00' }) });
     await Nav.settled();
     Nav.backWith('/receiptCode', true);
     await expect(paid).resolves.toBe(true);
@@ -104,7 +105,7 @@ describe('typed navigation', () => {
   });
 
   it('hands a controller the arguments of its route, records as records', async () => {
-    const payment = { amount: '100.00' };
+    const payment = new PaymentData({ paymentAmount: '100.00' });
     const company = new RenterStaffData({ renterId: 'r1' });
     void Nav.toNamed('/receiptCode', { payment });
     await Nav.settled();
@@ -116,7 +117,9 @@ describe('typed navigation', () => {
 
   it('is checked by the type checker: route names, required arguments and results', () => {
     expectTypeOf(Nav.toNamed('/about')).resolves.toEqualTypeOf<undefined>();
-    expectTypeOf(Nav.toNamed('/receiptCode', { payment: null })).resolves.toEqualTypeOf<true | undefined>();
+    expectTypeOf(Nav.toNamed('/receiptCode', { payment: new PaymentData() })).resolves.toEqualTypeOf<
+      true | undefined
+    >();
     expectTypeOf(
       Nav.toNamed('/meetingReserveTime', { object: new MeetingDetail(), timeStart: '', timeEnd: '' }),
     ).resolves.toEqualTypeOf<MeetingPeriod | undefined>();
@@ -141,7 +144,7 @@ describe('typed navigation', () => {
       // @ts-expect-error neither the record nor its id
       void Nav.toNamed('/walletRechargeDetail', {});
 
-      const paid = await Nav.toNamed('/receiptCode', { payment: null });
+      const paid = await Nav.toNamed('/receiptCode', { payment: new PaymentData() });
       // @ts-expect-error the payee code gives back true, not a text
       const asText: string | undefined = paid;
       const coupons = await Nav.toNamed('/parkingPaymentCoupon', couponArgs);

@@ -25,6 +25,7 @@ beforeEach(() => {
 describe.each([
   ['camera', () => PermissionUtils.requestCameraPermission(), 'Skelvor需要使用您的相机权限'],
   ['photos', () => PermissionUtils.requestPhotoOrStoragePermission(), 'Skelvor需要使用您的存储权限'],
+  ['savePhotos', () => PermissionUtils.requestSavePicturePermission(), 'Skelvor需要使用您的存储权限'],
 ] as const)('the %s permission', (kind, ask, content) => {
   it('answers true at once when it is granted, without asking', async () => {
     await expect(ask()).resolves.toBe(true);

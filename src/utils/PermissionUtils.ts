@@ -10,6 +10,7 @@ import { printError } from '@/utils/printError';
 const NEEDS: Record<PermissionKind, string> = {
   camera: '需要使用您的相机权限',
   photos: '需要使用您的存储权限',
+  savePhotos: '需要使用您的存储权限',
 };
 
 function isGranted(answer: PermissionAnswer): boolean {
@@ -56,9 +57,14 @@ async function request(kind: PermissionKind): Promise<boolean> {
 
 /** The camera and photo-storage permissions, with the explanatory dialog on a refusal. */
 export class PermissionUtils {
-  /** Reading and saving pictures. */
+  /** Reading pictures of the photo library. */
   static requestPhotoOrStoragePermission(): Promise<boolean> {
     return request('photos');
+  }
+
+  /** Saving a picture into the photo library (the payee code, a door code, a visitor pass). */
+  static requestSavePicturePermission(): Promise<boolean> {
+    return request('savePhotos');
   }
 
   static requestCameraPermission(): Promise<boolean> {

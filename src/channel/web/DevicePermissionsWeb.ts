@@ -5,9 +5,13 @@ import type { DevicePermissions, PermissionAnswer, PermissionKind } from '../Dev
  * a test says otherwise) and a queue of answers the next prompts give; every prompt is recorded.
  */
 export class DevicePermissionsWeb implements DevicePermissions {
-  states: Record<PermissionKind, PermissionAnswer> = { camera: 'granted', photos: 'granted' };
+  states: Record<PermissionKind, PermissionAnswer> = {
+    camera: 'granted',
+    photos: 'granted',
+    savePhotos: 'granted',
+  };
   /** Answers of the next prompts per permission; an empty queue answers with the state. */
-  readonly answers: Record<PermissionKind, PermissionAnswer[]> = { camera: [], photos: [] };
+  readonly answers: Record<PermissionKind, PermissionAnswer[]> = { camera: [], photos: [], savePhotos: [] };
   readonly requests: PermissionKind[] = [];
 
   async check(kind: PermissionKind): Promise<PermissionAnswer> {
@@ -21,11 +25,10 @@ export class DevicePermissionsWeb implements DevicePermissions {
     return answer;
   }
 
-  /** Test hook: back to both permissions granted, nothing queued. */
+  /** Test hook: back to every permission granted, nothing queued. */
   reset(): void {
-    this.states = { camera: 'granted', photos: 'granted' };
-    this.answers.camera.splice(0);
-    this.answers.photos.splice(0);
+    this.states = { camera: 'granted', photos: 'granted', savePhotos: 'granted' };
+    for (const queue of Object.values(this.answers)) queue.splice(0);
     this.requests.splice(0);
   }
 }

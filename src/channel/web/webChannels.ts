@@ -1,16 +1,26 @@
 /** The browser stand-ins of the app's channels, gathered for the end-to-end test hooks. */
 export async function webChannels() {
-  const [install, pushEvent, pushMonitor, weChat, appSettings, screenPrivacy, permissions, packageInfo] =
-    await Promise.all([
-      import('./InstallWeb'),
-      import('./PushEventWeb'),
-      import('./MobPushChannelWeb'),
-      import('./WeChatWeb'),
-      import('./AppSettingsWeb'),
-      import('./ScreenPrivacyWeb'),
-      import('./DevicePermissionsWeb'),
-      import('../PackageInfo'),
-    ]);
+  const [
+    install,
+    pushEvent,
+    pushMonitor,
+    weChat,
+    appSettings,
+    screenPrivacy,
+    permissions,
+    packageInfo,
+    photoLibrary,
+  ] = await Promise.all([
+    import('./InstallWeb'),
+    import('./PushEventWeb'),
+    import('./MobPushChannelWeb'),
+    import('./WeChatWeb'),
+    import('./AppSettingsWeb'),
+    import('./ScreenPrivacyWeb'),
+    import('./DevicePermissionsWeb'),
+    import('../PackageInfo'),
+    import('./PhotoLibraryWeb'),
+  ]);
   return {
     install: install.installWeb,
     pushEvent: pushEvent.pushEventWeb,
@@ -20,5 +30,6 @@ export async function webChannels() {
     screenPrivacy: screenPrivacy.screenPrivacyWeb,
     permissions: permissions.devicePermissionsWeb,
     packageInfo: packageInfo.packageInfoWeb,
+    photoLibrary: photoLibrary.photoLibraryWeb,
   };
 }

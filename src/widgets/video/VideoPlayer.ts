@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '@/constants/AppConfig';
+import { safeMediaUrl as safeVideoUrl } from '@/utils/mediaAddress';
 import { printError } from '@/utils/printError';
 
 export type PlayerState =
@@ -16,21 +16,8 @@ export type PlayerState =
 /** The states in which a screen offers its play button. */
 export const PLAYABLE_STATES: readonly PlayerState[] = ['prepared', 'paused', 'completed', 'stopped'];
 
-/**
- * A video address the player may load: https anywhere, or the back end's own origin (which the
- * app already trusts with its token). Anything else (http elsewhere, data:, javascript:, file:) is
- * refused. Relative addresses are taken against the back end.
- */
-export function safeVideoUrl(address: string): string | null {
-  try {
-    const base = new URL(apiBaseUrl());
-    const url = new URL(address, base);
-    if (url.protocol === 'https:' || url.origin === base.origin) return url.href;
-  } catch {
-    // Not an address at all.
-  }
-  return null;
-}
+/** A video address the player may load: https anywhere, or the back end's own origin. */
+export { safeVideoUrl };
 
 /**
  * The screen's video player over an HTML video element: it prepares a source without playing,
