@@ -129,6 +129,17 @@ describe('Money: the sums of the paying screens', () => {
     expect(Money.fixed2(Money.sum([]))).toBe('0.00');
   });
 
+  it.each([
+    ['1000', '250.5', '749.50'],
+    [undefined, undefined, '0.00'],
+    ['100', '250', '-150.00'],
+    ['0.3', '0.1', '0.20'],
+    ['1.2e3', '0.5', '1199.50'],
+  ])('leaves %j less %j received still to pay as %s', (due, received, waiting) => {
+    const read = (t: string | undefined) => Money.read(t ?? '0.0', { signed: true, exponent: true });
+    expect(Money.fixed2(Money.sub(read(due), read(received)))).toBe(waiting);
+  });
+
   it('values hour coupons at the unit price and adds yuan coupons', () => {
     const unitPrice = Money.fromReal(3.0);
     const hoursAndYuan = (hours: string[], yuan: string[]) =>
