@@ -46,7 +46,14 @@ describe('the Content-Security-Policy', () => {
   it.each([
     [
       'connect-src',
-      ["'self'", 'https://api.operator.cn', 'https://version.operator.cn', 'https://dl.operator.cn'],
+      [
+        "'self'",
+        'https://api.operator.cn',
+        'https://version.operator.cn',
+        'https://dl.operator.cn',
+        'https://cdn.operator.cn',
+        'https://video.operator.cn',
+      ],
     ],
     [
       'frame-src',

@@ -110,6 +110,8 @@ export function contentSources(settings: Settings): Record<string, string[]> {
       ...backEnd,
       ...origins(settings.versionOrigin),
       ...origins(...settings.downloadOrigins),
+      // A picture saved to the photo library (the payee code) is fetched to be embedded.
+      ...origins(...settings.mediaOrigins),
     ],
     'frame-src': [
       "'self'",
