@@ -32,13 +32,13 @@ const BACKEND_PREFIXES = ['/api/', '/adminapi/', '/files/', '/web/', CONTROL_PRE
 const CORS: Record<string, string> = {
   // The app may also be pointed straight at this server (VITE_API_ORIGIN) from another origin.
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Content-Type, X-Access-Token, tenant-id',
+  'Access-Control-Allow-Headers': 'Content-Type, X-Access-Token, tenant-id, Authorization, x-oss-date',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
 };
 
 class BadBody extends Error {}
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -51,7 +51,7 @@ function readBody(req: IncomingMessage): Promise<string> {
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -128,8 +128,10 @@ export function createBackend(options: BackendOptions = {}): Backend {
     }
     const isControl = path.startsWith(CONTROL_PREFIX);
     let body: unknown;
+    let rawBody: Buffer;
     try {
-      body = parseBody(await readBody(req), header(req, 'content-type') ?? '');
+      rawBody = await readBody(req);
+      body = parseBody(rawBody.toString('utf8'), header(req, 'content-type') ?? '');
     } catch (error) {
       if (error instanceof BadBody) return send(req, res, jsonReply(400, fail(error.message, 400)));
       throw error;
@@ -167,6 +169,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
       path,
       query,
       body,
+      rawBody,
       headers: req.headers,
       token,
       user: state.userOfToken(token) ?? null,

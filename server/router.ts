@@ -20,6 +20,8 @@ export interface Context {
   query: Record<string, string>;
   /** A JSON body as parsed, a form body as a record of texts, otherwise null. */
   body: unknown;
+  /** The body's bytes as they came (uploads). */
+  rawBody: Buffer;
   headers: IncomingHttpHeaders;
   /** The "X-Access-Token" header. */
   token: string | null;
@@ -72,14 +74,18 @@ export class Router {
     return this.add('POST', path, handler, options);
   }
 
-  /** Exact paths win over prefixes; a GET route also answers HEAD. */
+  put(path: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('PUT', path, handler, options);
+  }
+
+  /** Exact paths win over prefixes, and a longer prefix over a shorter one; a GET route also answers HEAD. */
   match(method: string, path: string): Route | undefined {
     const wanted = method === 'HEAD' ? 'GET' : method;
     const candidates = this.routes.filter((r) => r.method === wanted);
-    return (
-      candidates.find((r) => !r.prefix && r.path === path) ??
-      candidates.find((r) => r.prefix && path.startsWith(r.path))
-    );
+    const exact = candidates.find((r) => !r.prefix && r.path === path);
+    if (exact) return exact;
+    const prefixes = candidates.filter((r) => r.prefix && path.startsWith(r.path));
+    return prefixes.sort((a, b) => b.path.length - a.path.length)[0];
   }
 
   async dispatch(route: Route, ctx: Context): Promise<Reply> {

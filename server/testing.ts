@@ -160,6 +160,7 @@ export function fakeContext(overrides: Partial<Context> = {}): Context {
     path: '/',
     query: {},
     body: null,
+    rawBody: Buffer.alloc(0),
     headers: {},
     token: null,
     user: null,

@@ -8,6 +8,9 @@ import { controlRoutes } from './control';
 import { dictRoutes } from './dict';
 import { fileRoutes } from './files';
 import { meetingRoutes } from './meeting';
+import { ossRoutes } from './oss';
+import { parkRoutes } from './park';
+import { staffRoutes } from './staff';
 import { versionRoutes } from './version';
 import { walletRoutes } from './wallet';
 import { webRoutes } from './web';
@@ -26,6 +29,9 @@ const groups: ((router: Router) => void)[] = [
   couponRoutes,
   payRoutes,
   walletRoutes,
+  staffRoutes,
+  parkRoutes,
+  ossRoutes,
 ];
 
 export function registerRoutes(router: Router): Router {

@@ -5,8 +5,11 @@ import { NoticeData } from './content/NoticeData';
 import { DictItem } from './DictItem';
 import { MerchantRenterData } from './merchant/MerchantRenterData';
 import { ServicesItem } from './services/ServicesItem';
+import { DoorInfo } from './staff/DoorInfo';
+import { StaffForm } from './staff/StaffForm';
 import { BuildingData } from './user/BuildingData';
 import { MineData } from './user/MineData';
+import { MyCarItem } from './park/MyCarItem';
 import { RenterStaffData } from './user/RenterStaffData';
 import { UserInfoData } from './user/UserInfoData';
 import { VersionData } from './VersionData';
@@ -215,6 +218,39 @@ const fixtures: [string, { toJson(): Record<string, unknown> }, string[], Record
       'updateTime',
     ],
   ],
+  [
+    'StaffForm',
+    new StaffForm(),
+    [
+      'customerType',
+      'id',
+      'izAdmin',
+      'realname',
+      'renterId',
+      'staffId',
+      'staffPermission',
+      'username',
+      'createBy',
+      'createTime',
+      'tenantId',
+      'staffStatus',
+      'entranceGuardStatus',
+      'avatar',
+      'izAdmin_dictText',
+      'staffPermission_dictText',
+      'staffStatus_dictText',
+      'entranceGuardStatus_dictText',
+      'customerType_dictText',
+      'longQrcode',
+      'rangeOfPassage',
+    ],
+  ],
+  [
+    'DoorInfo',
+    new DoorInfo(),
+    ['id', 'entranceGuardStatus', 'rangeOfPassage', 'longQrcode', 'entranceGuardStatus_dictText'],
+  ],
+  ['MyCarItem', new MyCarItem(), ['carNo', 'createTime']],
 ];
 
 describe('the JSON form of an empty record', () => {

@@ -6,6 +6,7 @@ import {
   DEMO_BILLS,
   DEMO_PASSWORD,
   DEMO_PHONE,
+  DEMO_USER_ID,
   NEWEST_RECHARGE_ID,
   SETTLED_MESSAGE_ID,
   SMS_CODE,
@@ -31,6 +32,7 @@ import { ProductItems } from '@/data/meeting/ProductItems';
 import { ReserveDetail, ZgMeetingRoom } from '@/data/meeting/ReserveDetail';
 import { ReserveItem } from '@/data/meeting/ReserveItem';
 import { MerchantRenterData } from '@/data/merchant/MerchantRenterData';
+import { MyCarItem } from '@/data/park/MyCarItem';
 import { ForgetPwdRequest } from '@/data/request/ForgetPwdRequest';
 import { JoinRenterRequest } from '@/data/request/JoinRenterRequest';
 import { LoginRequest } from '@/data/request/LoginRequest';
@@ -38,6 +40,8 @@ import { RegisterRequest } from '@/data/request/RegisterRequest';
 import { SmsRequest } from '@/data/request/SmsRequest';
 import { UpdatePwdRequest } from '@/data/request/UpdatePwdRequest';
 import { ServicesItem } from '@/data/services/ServicesItem';
+import { DoorInfo } from '@/data/staff/DoorInfo';
+import { StaffForm } from '@/data/staff/StaffForm';
 import { BuildingData } from '@/data/user/BuildingData';
 import { MineData } from '@/data/user/MineData';
 import { UserInfoData } from '@/data/user/UserInfoData';
@@ -49,6 +53,8 @@ import { CommService } from './CommService';
 import { CouponQuery, CouponService } from './CouponService';
 import { createHttpClient } from './HttpClient';
 import { MeetingService } from './MeetingService';
+import { ParkService } from './ParkService';
+import { StaffService } from './StaffService';
 import { UserService } from './UserService';
 import { WalletService } from './WalletService';
 
@@ -72,6 +78,8 @@ function clientsOver(http: AxiosInstance) {
     meeting: new MeetingService(http),
     wallet: new WalletService(http),
     coupon: new CouponService(http),
+    staff: new StaffService(http),
+    park: new ParkService(http),
   };
 }
 
@@ -118,6 +126,12 @@ class Demo {
       payType: '1',
     });
     return answer.page(ProductItems.fromJson)?.records?.[0]?.productId ?? '';
+  }
+
+  /** The demo user's membership of the first company. */
+  async membershipId(): Promise<string> {
+    const mine = (await this.c.user.listRenter()).record(MineData.fromJson);
+    return mine?.zgRenterToStaffList?.find((m) => m.renterId === XINGHE.renterId)?.id ?? '';
   }
 
   /** One of the company's bookings, in the given state ("1" booked) when one is asked for. */
@@ -476,6 +490,26 @@ const contract: Record<string, Clause> = {
   'CouponService.getCouponStrategy': {
     call: (c) => c.coupon.getCouponStrategy(),
     read: (a) => a.record(anyObject),
+  },
+
+  // Staff and door access (the staff list and its editing come with the staff screens)
+  'StaffService.getStaffDetail': {
+    call: async (c, demo) => c.staff.getStaffDetail(await demo.membershipId()),
+    read: (a) => a.record(StaffForm.fromJson),
+  },
+  'StaffService.getDoorInfo': {
+    call: (c) => c.staff.getDoorInfo(XINGHE.renterId, DEMO_USER_ID),
+    read: (a) => a.record(DoorInfo.fromJson),
+  },
+  'StaffService.getDoorQrCode': {
+    call: (c) => c.staff.getDoorQrCode(XINGHE.renterId, DEMO_USER_ID),
+    read: (a) => a.record((result) => (typeof result === 'string' ? result : null)),
+  },
+
+  // Parking (the stays and their records come with the parking screens)
+  'ParkService.getMyCarList': {
+    call: (c) => c.park.getMyCarList({ pageNo: 1 }),
+    read: (a) => a.page(MyCarItem.fromJson),
   },
 };
 

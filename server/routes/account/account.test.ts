@@ -83,7 +83,7 @@ describe('companies and buildings', () => {
       headers: { 'tenant-id': YUNQI.tenantId },
     });
     expect(inFirst.result.zgRenterStaffManager.staffPermission).toBe('2,3,4,5');
-    expect(inSecond.result.zgRenterStaffManager.staffPermission).toBe('2');
+    expect(inSecond.result.zgRenterStaffManager.staffPermission).toBe('');
   });
 
   it("lists the buildings of the user's companies, named for the company", async () => {

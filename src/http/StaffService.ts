@@ -1,0 +1,30 @@
+import type { BaseData } from '@/data/BaseData';
+import { registeredService, ServiceClient, type Text } from './service';
+
+const STAFF = '/jeecg-hire/hire/zgRenterToStaff';
+
+/**
+ * The staff module: staff records of a company and the signed-in user's door-access code. A member
+ * is addressed by the id of the member's record in the company (`renterToStaffId`), the user by
+ * `staffId`. Callers test `code` and read `result`; nothing is caught here.
+ */
+export class StaffService extends ServiceClient {
+  static get to(): StaffService {
+    return registeredService(StaffService);
+  }
+
+  /** `result` is one member, read as `StaffForm`. */
+  getStaffDetail(renterToStaffId: Text): Promise<BaseData> {
+    return this.get(`${STAFF}/queryStaffInfoById`, { renterToStaffId });
+  }
+
+  /** `result` is the user's door record in the company, read as `DoorInfo`. */
+  getDoorInfo(renterId: Text, staffId: Text): Promise<BaseData> {
+    return this.get(`${STAFF}/queryDoorInfo`, { renterId, staffId });
+  }
+
+  /** `result` is the new content of the door QR code, a text. */
+  getDoorQrCode(renterId: Text, staffId: Text): Promise<BaseData> {
+    return this.get(`${STAFF}/refreshQRcode`, { renterId, staffId });
+  }
+}
