@@ -10,6 +10,7 @@ export async function webChannels() {
     permissions,
     packageInfo,
     photoLibrary,
+    connectivity,
   ] = await Promise.all([
     import('./InstallWeb'),
     import('./PushEventWeb'),
@@ -20,6 +21,7 @@ export async function webChannels() {
     import('./DevicePermissionsWeb'),
     import('../PackageInfo'),
     import('./PhotoLibraryWeb'),
+    import('./ConnectivityWeb'),
   ]);
   return {
     install: install.installWeb,
@@ -31,5 +33,6 @@ export async function webChannels() {
     permissions: permissions.devicePermissionsWeb,
     packageInfo: packageInfo.packageInfoWeb,
     photoLibrary: photoLibrary.photoLibraryWeb,
+    connectivity: connectivity.connectivityWeb,
   };
 }
