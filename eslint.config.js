@@ -21,8 +21,10 @@ const sharedOperations = [
   { module: 'pages/home/HomeUi.vue', from: ['root'] },
   { module: 'pages/home/HomeLogic.ts', from: ['root'] },
   { module: 'pages/root/RootLogic.ts', from: ['home'] },
-  // The root page keeps the user's companies through the profile tab's stand-in until that tab lands.
-  { module: 'pages/mine/loadRenterList.ts', from: ['home', 'root'] },
+  // The root page holds the profile tab, whose controller keeps the user's companies.
+  { module: 'pages/mine/MineUi.vue', from: ['root'] },
+  { module: 'pages/mine/MineLogic.ts', from: ['root'] },
+  { module: 'pages/mine/createMineLogic.ts', from: ['root'] },
   // The payment pieces the meeting pay order and the parking payment share: the pay-way row and
   // the wallet-password sheet (the coupon selector is reached by its route).
   { module: 'pages/parking_payment/views/' },

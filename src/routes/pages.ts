@@ -120,8 +120,16 @@ function table(): { readonly [R in RouteName]: Screen | null } {
         ),
       ),
     }),
-    '/mineCar': notBuilt(),
-    '/mineAccessControl': notBuilt(),
+    '/mineCar': screen(() => import('@/pages/mine/car/MyCarPage.vue'), {
+      binding: bind(() => import('@/pages/mine/car/MyCarBinding').then((m) => new m.MyCarBinding())),
+    }),
+    '/mineAccessControl': screen(() => import('@/pages/mine/access_control/MyAccessControlPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/mine/access_control/MyAccessControlBinding').then(
+          (m) => new m.MyAccessControlBinding(),
+        ),
+      ),
+    }),
     '/couponList': screen(() => import('@/pages/mine/coupon/CouponPage.vue'), {
       binding: bind(() => import('@/pages/mine/coupon/CouponBinding').then((m) => new m.CouponBinding())),
     }),

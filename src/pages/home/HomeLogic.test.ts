@@ -5,7 +5,6 @@ import { MIMEType } from '@/constants/MIMEType';
 import { BannerData } from '@/data/content/BannerData';
 import { BuildingData } from '@/data/user/BuildingData';
 import { NewsLogic as HomeNewsLogic } from '@/pages/home/news/NewsLogic';
-import { RenterListKeeper } from '@/pages/mine/loadRenterList';
 import { Nav } from '@/routes/Nav';
 import { CurrentPlace } from '@/services/CurrentPlace';
 import type { StorageService } from '@/services/StorageService';
@@ -249,8 +248,8 @@ describe('the building choice', () => {
 
 describe('one change of place, one reload', () => {
   /**
-   * The home tab ready, with its three inner lists and the root page's company keeper registered as
-   * the app has them, and every request counted from here on.
+   * The home tab ready, with its three inner lists registered as the app has them, and every request
+   * counted from here on.
    */
   async function wholeTab() {
     await place.cacheCompanies([companyA, companyB]);
@@ -259,7 +258,6 @@ describe('one change of place, one reload', () => {
     const notices = Registry.put(HomeNoticeLogic, new HomeNoticeLogic(users.asService(), storage));
     Registry.put(HomeNewsLogic, new HomeNewsLogic(users.asService(), storage));
     Registry.put(ServicesTabLogic, new ServicesTabLogic(services as never, dict as never, place));
-    Registry.put(RenterListKeeper, new RenterListKeeper(users.asService(), place));
     const { home } = makeHome({ showBuildingList: vi.fn(async () => buildingB) });
     home.onReady();
     const requests = {

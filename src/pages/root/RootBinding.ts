@@ -4,18 +4,17 @@ import { Shortcuts } from '@/channel/Shortcuts';
 import { httpClient } from '@/http/HttpClient';
 import { UserService } from '@/http/UserService';
 import type { Binding } from '@/routes/RouteDef';
-import { CurrentPlace } from '@/services/CurrentPlace';
 import { StorageService } from '@/services/StorageService';
 import { HomeLogic } from '@/pages/home/HomeLogic';
-import { RenterListKeeper } from '@/pages/mine/loadRenterList';
+import { createMineLogic } from '@/pages/mine/createMineLogic';
+import { MineLogic } from '@/pages/mine/MineLogic';
 import { RootLogic, type TabReload } from './RootLogic';
 
 /** Reloads of the tabs; each looks its controller up and does nothing while it does not exist. */
 export function rootTabReloads(): TabReload[] {
   return [
     () => void Registry.maybeFind(HomeLogic)?.handleRefresh(),
-    // Stands in for the profile tab's company list until that tab exists.
-    () => void Registry.maybeFind(RenterListKeeper)?.handleRefresh(),
+    () => void Registry.maybeFind(MineLogic)?.loadData(),
   ];
 }
 
@@ -33,9 +32,8 @@ export class RootBinding implements Binding {
         }),
     );
     Registry.put(UserService, new UserService(httpClient()));
-    Registry.lazyPut(
-      RenterListKeeper,
-      () => new RenterListKeeper(Registry.find(UserService), Registry.find(CurrentPlace)),
-    );
+    // The profile tab keeps the user's companies: it exists from the first tab selection on, shown
+    // or not, and is built again after a sign-out disposed it.
+    Registry.lazyPut(MineLogic, createMineLogic, { fenix: true });
   }
 }
