@@ -2,6 +2,12 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  OSS_ACCESS_KEY_ID,
+  OSS_ACCESS_KEY_SECRET,
+  OSS_BUCKET,
+  OSS_ENDPOINT,
+} from '../server/fixtures/profile';
+import {
   APP_DIR,
   INSTALLER_ORIGIN,
   ROOT,
@@ -48,6 +54,11 @@ function main(): number {
         VITE_TEST_HOOKS: '1',
         VITE_E2E_UNUSED_SETTING: UNUSED_SETTING_SENTINEL,
         VITE_DOWNLOAD_ORIGINS: INSTALLER_ORIGIN,
+        // Avatars go to the stand-in's object storage (the specs route its host to the back end).
+        VITE_OSS_ENDPOINT: OSS_ENDPOINT,
+        VITE_OSS_BUCKET: OSS_BUCKET,
+        VITE_OSS_ACCESS_KEY_ID: OSS_ACCESS_KEY_ID,
+        VITE_OSS_ACCESS_KEY_SECRET: OSS_ACCESS_KEY_SECRET,
       },
     );
     if (built !== 0) return built;

@@ -1,11 +1,11 @@
-import type { ImageType } from '@/constants/ImageType';
+import { ImageType } from '@/constants/ImageType';
 import type { RenterStaffData } from '@/data/user/RenterStaffData';
 import { Nav } from '@/routes/Nav';
+import ActionSheetModal from '@/widgets/modals/ActionSheetModal.vue';
 import { mountOverlay } from '@/widgets/modals/mountOverlay';
 import { showModalSheet } from '@/widgets/modals/showModalSheet';
-import LogoutModal from './LogoutModal.vue';
-import ModifyAvatarModal from './ModifyAvatarModal.vue';
 import ModifyNameModal from './ModifyNameModal.vue';
+import './sheets.css';
 import RenterListView from './RenterListView.vue';
 
 /** The company popup's name on the navigation stack. */
@@ -13,7 +13,15 @@ export const RENTER_LIST = 'renterList';
 
 /** True for "退出", false for "取消", nothing when closed otherwise. */
 export function showLogoutModal(): Promise<boolean | undefined> {
-  return mountOverlay<boolean>(LogoutModal, {}, { name: 'logoutModal' });
+  return mountOverlay<boolean>(
+    ActionSheetModal,
+    {
+      description: '确定要退出系统吗？',
+      actions: [{ name: '退出', value: true, color: '#ee0a24' }],
+      cancelValue: false,
+    },
+    { name: 'logoutModal' },
+  );
 }
 
 /** The entered name, or nothing. */
@@ -23,7 +31,17 @@ export function showModifyNameModal(name: string): Promise<string | undefined> {
 
 /** The camera or the gallery, or nothing. */
 export function showModifyAvatarModal(): Promise<ImageType | undefined> {
-  return mountOverlay<ImageType>(ModifyAvatarModal, {}, { name: 'modifyAvatarModal' });
+  return mountOverlay<ImageType>(
+    ActionSheetModal,
+    {
+      actions: [
+        { name: '拍照上传', value: ImageType.camera },
+        { name: '在相册选择', value: ImageType.gallery },
+      ],
+      sheetClass: 'avatar-modal',
+    },
+    { name: 'modifyAvatarModal' },
+  );
 }
 
 /** The company popup under the anchor; the chosen company, or nothing. */
