@@ -49,6 +49,7 @@ describe('the Content-Security-Policy', () => {
       [
         "'self'",
         'https://api.operator.cn',
+        'https://pxt-avatars.oss-cn-hangzhou.aliyuncs.com',
         'https://version.operator.cn',
         'https://dl.operator.cn',
         'https://cdn.operator.cn',

@@ -108,6 +108,8 @@ export function contentSources(settings: Settings): Record<string, string[]> {
     'connect-src': [
       "'self'",
       ...backEnd,
+      // The avatar upload PUTs the picture into the bucket.
+      ...bucket,
       ...origins(settings.versionOrigin),
       ...origins(...settings.downloadOrigins),
       // A picture saved to the photo library (the payee code) is fetched to be embedded.
