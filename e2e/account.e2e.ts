@@ -247,7 +247,7 @@ describe('account', () => {
     await input(app.page, 'join-invite-code').fill('ZZ0000');
     await app.page.getByText('当前尚未找到任何企业，请输入正确企业邀请码').waitFor();
     await input(app.page, 'join-invite-code').fill(XINGHE.invitationCode);
-    await app.page.getByText('星河科技有限公司').waitFor();
+    await app.page.getByTestId('join-result').getByText('星河科技有限公司').waitFor();
     await app.page.getByTestId('join-submit').click();
     await app.page.getByText('您已是该企业员工').waitFor();
     expect(await routeStack(app.page)).toEqual(['/', '/joinCompany']);
@@ -255,7 +255,7 @@ describe('account', () => {
     await app.page.getByTestId('join-invite-code-clear').click();
     expect(await app.page.getByTestId('join-result').count()).toBe(0);
     await input(app.page, 'join-invite-code').fill(YUNQI.invitationCode);
-    await app.page.getByText('云栖文化传媒有限公司').waitFor();
+    await app.page.getByTestId('join-result').getByText('云栖文化传媒有限公司').waitFor();
     await screenshot(app.page, 'account-join-company');
     await app.page.getByTestId('join-submit').click();
     await app.page.getByText('加入成功').waitFor();

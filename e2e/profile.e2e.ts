@@ -80,6 +80,12 @@ describe('profile', () => {
     });
   }
 
+  async function leaveDoorPage(): Promise<void> {
+    await back(app.page);
+    await waitForRoute(app.page, '/');
+    await app.page.getByTestId('access-card').waitFor({ state: 'detached' });
+  }
+
   function menu(title: string) {
     return app.page.locator('.mine-tile').filter({ hasText: title });
   }
@@ -209,8 +215,7 @@ describe('profile', () => {
 
     await app.page.getByTestId('access-refresh').click();
     await expect.poll(() => qr.getAttribute('src')).not.toBe(first);
-    await back(app.page);
-    await waitForRoute(app.page, '/');
+    await leaveDoorPage();
     expect((await hooks(app.page)).screenPrivacy.enabled).toBe(false);
 
     // Offline: the card comes from the cached company, without a request.
@@ -223,8 +228,7 @@ describe('profile', () => {
     await expect.poll(() => qr.getAttribute('src')).toMatch(/^data:image\/png/);
     expect(app.backend.state.requests.length).toBe(asked);
     await screenshot(app.page, 'profile-door-offline');
-    await back(app.page);
-    await waitForRoute(app.page, '/');
+    await leaveDoorPage();
 
     // A company without door access has no code to show offline either.
     await app.context.setOffline(false);
