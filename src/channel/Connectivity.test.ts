@@ -14,7 +14,7 @@ describe("the device's network status", () => {
   it.each<[boolean, 'wifi' | 'cellular' | 'none' | 'unknown', ConnectivityResult]>([
     [true, 'wifi', 'wifi'],
     [true, 'cellular', 'mobile'],
-    [true, 'unknown', 'other'],
+    [true, 'unknown', 'ethernet'],
     [false, 'unknown', 'none'],
     [false, 'wifi', 'none'],
     [true, 'none', 'none'],

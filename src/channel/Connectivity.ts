@@ -34,14 +34,15 @@ export interface Connectivity {
 
 /**
  * The device's answer in our terms. The platform names Wi-Fi, cellular, none and "unknown"; a
- * connection of another kind (Ethernet, VPN, Bluetooth tethering) arrives as "unknown" and counts as
- * other, as no finer answer can be had.
+ * connected link of another kind (Ethernet, VPN, tethering) arrives as "unknown". It does reach the
+ * back end, so it reads as Ethernet: reading it as "other" would keep a user on a VPN offline for
+ * good (no company list, no "tenant-id").
  */
 export function fromNetworkStatus(status: ConnectionStatus): ConnectivityResult {
   if (!status.connected || status.connectionType === 'none') return 'none';
   if (status.connectionType === 'wifi') return 'wifi';
   if (status.connectionType === 'cellular') return 'mobile';
-  return 'other';
+  return 'ethernet';
 }
 
 const deviceConnectivity: Connectivity = {
