@@ -146,13 +146,39 @@ function table(): { readonly [R in RouteName]: Screen | null } {
       ),
     }),
     '/staffAdd': notBuilt(),
-    '/wallet': notBuilt(),
-    '/walletActivation': notBuilt(),
-    '/walletAlterPayPassword': notBuilt(),
-    '/walletCatPayPassword': notBuilt(),
-    '/walletRechargeList': notBuilt(),
-    '/walletRechargeDetail': notBuilt(),
-    '/walletExpensesList': notBuilt(),
+    '/wallet': screen(() => import('@/pages/wallet/WalletPage.vue'), {
+      binding: bind(() => import('@/pages/wallet/WalletBinding').then((m) => new m.WalletBinding())),
+    }),
+    '/walletActivation': screen(() => import('@/pages/wallet/WalletActivationPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/wallet/WalletActivationBinding').then((m) => new m.WalletActivationBinding()),
+      ),
+    }),
+    '/walletAlterPayPassword': screen(() => import('@/pages/wallet/AlterPayPasswordPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/wallet/AlterPayPasswordBinding').then((m) => new m.AlterPayPasswordBinding()),
+      ),
+    }),
+    '/walletCatPayPassword': screen(() => import('@/pages/wallet/CatPayPasswordPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/wallet/CatPayPasswordBinding').then((m) => new m.CatPayPasswordBinding()),
+      ),
+    }),
+    '/walletRechargeList': screen(() => import('@/pages/wallet/RechargeListPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/wallet/WalletRecordsBinding').then((m) => new m.RechargeListBinding()),
+      ),
+    }),
+    '/walletRechargeDetail': screen(() => import('@/pages/wallet/RechargeDetailPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/wallet/WalletRecordsBinding').then((m) => new m.RechargeDetailBinding()),
+      ),
+    }),
+    '/walletExpensesList': screen(() => import('@/pages/wallet/ExpensesListPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/wallet/WalletRecordsBinding').then((m) => new m.ExpensesListBinding()),
+      ),
+    }),
     '/visitorRegister': notBuilt(),
     '/visitorRegisterSuccess': notBuilt(),
     '/visitorRegisterDetail': notBuilt(),

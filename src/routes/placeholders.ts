@@ -3,7 +3,5 @@
  * feature replaces its alias here with an import of the record it builds, and the route map picks
  * the record type up from then on.
  */
-/** A recharge or expense record of the company wallet. */
-export type WalletRecordRef = unknown;
 /** The plate form of a temporary parking stay. */
 export type PaymentAddFormRef = unknown;

@@ -5,7 +5,8 @@ import type { MeetingDetail } from '@/data/meeting/MeetingDetail';
 import type { ProductItems } from '@/data/meeting/ProductItems';
 import type { ReserveDetail } from '@/data/meeting/ReserveDetail';
 import type { RenterStaffData } from '@/data/user/RenterStaffData';
-import type { PaymentAddFormRef, WalletRecordRef } from './placeholders';
+import type { WalletRecord } from '@/data/wallet/WalletRecord';
+import type { PaymentAddFormRef } from './placeholders';
 
 /** A text argument, most often a record's field: the key is given, its value may be absent. */
 export type Text = string | null | undefined;
@@ -67,7 +68,7 @@ export interface RouteArgsMap {
   '/walletAlterPayPassword': { type: 'set' | 'update'; renterId: Text; phone?: Text; id?: Text };
   '/walletCatPayPassword': { renterId: Text };
   '/walletRechargeList': { object: RenterStaffData };
-  '/walletRechargeDetail': { object: WalletRecordRef; id?: never } | { id: Text; object?: never };
+  '/walletRechargeDetail': { object: WalletRecord; id?: never } | { id: Text; object?: never };
   '/walletExpensesList': { object: RenterStaffData };
   '/visitorRegister': { id?: Text };
   '/visitorRegisterSuccess': { id: Text };

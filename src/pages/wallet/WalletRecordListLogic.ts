@@ -1,0 +1,45 @@
+import { Controller } from '@/base_app/Controller';
+import type { PageData } from '@/data/PageData';
+import type { RenterStaffData } from '@/data/user/RenterStaffData';
+import { WalletRecord, type WalletRecordType } from '@/data/wallet/WalletRecord';
+import type { WalletService } from '@/http/WalletService';
+import { EasyRefreshMixin } from '@/mixins/EasyRefreshMixin';
+
+type RecordListRoute = '/walletRechargeList' | '/walletExpensesList';
+
+/**
+ * One kind of a company wallet's records, page by page: the recharges or the expenses of the
+ * company the screen was opened with (without one, the back end takes the current company).
+ */
+export abstract class WalletRecordListLogic<R extends RecordListRoute> extends Controller<R> {
+  company: RenterStaffData | undefined;
+  readonly list = new EasyRefreshMixin<WalletRecord>({
+    load: (pageNo) => this.loadData(pageNo),
+    key: (record) => record.id,
+  });
+
+  constructor(
+    private readonly walletService: Pick<WalletService, 'getWalletRecordList'>,
+    private readonly type: WalletRecordType,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    const args = this.args as { object?: RenterStaffData };
+    if ('object' in args) this.company = args.object;
+  }
+
+  override async onReady(): Promise<void> {
+    await this.list.onRefresh();
+  }
+
+  override onClose(): void {
+    this.list.cancel();
+  }
+
+  async loadData(pageNo: number): Promise<PageData<WalletRecord> | null> {
+    const answer = await this.walletService.getWalletRecordList(this.company?.renterId, this.type, pageNo);
+    return answer.page(WalletRecord.fromJson);
+  }
+}
