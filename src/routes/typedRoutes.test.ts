@@ -62,9 +62,9 @@ describe('the route table', () => {
   });
 
   it('opens the plain "not built" page for a screen that has not landed yet', async () => {
-    const wallet = getPages().find((page) => page.name === '/wallet')!;
-    expect((await wallet.page()).default).toBe(NotBuiltPage);
-    expect(wallet.binding).toBeUndefined();
+    const rental = getPages().find((page) => page.name === '/createRental')!;
+    expect((await rental.page()).default).toBe(NotBuiltPage);
+    expect(rental.binding).toBeUndefined();
   });
 });
 

@@ -1,9 +1,9 @@
-import { Controller } from '@/base_app/Controller';
 import type { PageData } from '@/data/PageData';
 import type { RenterStaffData } from '@/data/user/RenterStaffData';
 import { WalletRecord, type WalletRecordType } from '@/data/wallet/WalletRecord';
 import type { WalletService } from '@/http/WalletService';
 import { EasyRefreshMixin } from '@/mixins/EasyRefreshMixin';
+import { ListController } from '@/mixins/ListController';
 
 type RecordListRoute = '/walletRechargeList' | '/walletExpensesList';
 
@@ -11,7 +11,10 @@ type RecordListRoute = '/walletRechargeList' | '/walletExpensesList';
  * One kind of a company wallet's records, page by page: the recharges or the expenses of the
  * company the screen was opened with (without one, the back end takes the current company).
  */
-export abstract class WalletRecordListLogic<R extends RecordListRoute> extends Controller<R> {
+export abstract class WalletRecordListLogic<R extends RecordListRoute> extends ListController<
+  WalletRecord,
+  R
+> {
   company: RenterStaffData | undefined;
   readonly list = new EasyRefreshMixin<WalletRecord>({
     load: (pageNo) => this.loadData(pageNo),
@@ -28,14 +31,6 @@ export abstract class WalletRecordListLogic<R extends RecordListRoute> extends C
   override onInit(): void {
     const args = this.args as { object?: RenterStaffData };
     if ('object' in args) this.company = args.object;
-  }
-
-  override async onReady(): Promise<void> {
-    await this.list.onRefresh();
-  }
-
-  override onClose(): void {
-    this.list.cancel();
   }
 
   async loadData(pageNo: number): Promise<PageData<WalletRecord> | null> {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { WalletRecord } from '@/data/wallet/WalletRecord';
 import ExpensesTile from './ExpensesTile.vue';
@@ -14,13 +14,12 @@ describe('the record tiles', () => {
       createTime: '2026-03-01 09:00:00',
       invoiceStatus_dictText: '已开票',
     });
-    const onTap = vi.fn();
-    const tile = mount(RechargeTile, { props: { record, onTap } });
+    const tile = mount(RechargeTile, { props: { record } });
     expect(tile.find('.record-card__title').text()).toBe('充值成功【已开票】');
     expect(tile.find('.record-card__amount').text()).toBe('+1200.50');
     expect(lines(tile)).toEqual(['可用余额  ￥8888.00', '充值时间  2026-03-01 09:00:00']);
     await tile.trigger('click');
-    expect(onTap).toHaveBeenCalledWith(record);
+    expect(tile.emitted('tap')).toEqual([[record]]);
   });
 
   it('show an expense with what it paid for and who paid, and no amount where none was sent', () => {
