@@ -131,6 +131,17 @@ describe('CodeBoxField', () => {
     expect(text.value).toBe('134568');
   });
 
+  it('leaves keys typed into another field alone', async () => {
+    const { wrapper, text } = host({ autofocus: true });
+    await nextTick();
+    const other = document.createElement('input');
+    document.body.appendChild(other);
+    other.dispatchEvent(new KeyboardEvent('keydown', { key: '5', bubbles: true, cancelable: true }));
+    await nextTick();
+    expect(text.value).toBe('');
+    expect(wrapper.exists()).toBe(true);
+  });
+
   it('shows the keypad when the boxes are tapped and hides it on a tap elsewhere', async () => {
     const { wrapper } = host();
     expect(keyboardShown(wrapper)).toBe(false);
