@@ -25,6 +25,15 @@ export interface MeetingPeriod {
 }
 
 /**
+ * How the pay order ends. It closes itself with `{ paid: true }` (before it closes the screens
+ * beneath it) once the booking is paid; any other way of leaving it, a result of `{ paid: false }`
+ * included, lets the booking form close the unpaid reservation.
+ */
+export interface PayOrderOutcome {
+  paid: boolean;
+}
+
+/**
  * Every route and the argument map it is opened with. A key is required when every screen that
  * opens the route passes it (its value may still be absent); a key that some openers leave out is
  * optional.
@@ -134,6 +143,7 @@ export interface RouteResultMap {
   '/parkingPaymentCoupon': CouponItem[];
   '/meetingReserveTime': MeetingPeriod;
   '/meetingGoodsPicker': ProductItems[];
+  '/meetingPayOrder': PayOrderOutcome;
 }
 
 export type RouteName = keyof RouteArgsMap;
