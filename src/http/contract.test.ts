@@ -29,6 +29,7 @@ import { MeetingDetail } from '@/data/meeting/MeetingDetail';
 import { MeetingForm } from '@/data/meeting/MeetingForm';
 import { ProductDetail } from '@/data/meeting/ProductDetail';
 import { ProductItems } from '@/data/meeting/ProductItems';
+import { ReserveCalendar } from '@/data/meeting/ReserveCalendar';
 import { ReserveDetail, ZgMeetingRoom } from '@/data/meeting/ReserveDetail';
 import { ReserveItem } from '@/data/meeting/ReserveItem';
 import { MerchantRenterData } from '@/data/merchant/MerchantRenterData';
@@ -381,7 +382,7 @@ const contract: Record<string, Clause> = {
   },
   'MeetingService.getReserveCalendar': {
     call: async (c, demo) => c.meeting.getReserveCalendar(await demo.roomId()),
-    read: (a) => a.record(anyObject),
+    read: (a) => a.record(ReserveCalendar.fromJson),
   },
   'MeetingService.getProductList': {
     call: async (c, demo) =>

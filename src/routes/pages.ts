@@ -226,10 +226,26 @@ function table(): { readonly [R in RouteName]: Screen | null } {
         ),
       },
     ),
-    '/meetingReserveNow': notBuilt(),
-    '/meetingReserveTime': notBuilt(),
-    '/meetingGoodsPicker': notBuilt(),
-    '/meetingGoodsDetail': notBuilt(),
+    '/meetingReserveNow': screen(() => import('@/pages/meeting/reserve_now/ReserveNowPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/meeting/reserve_now/ReserveNowBinding').then((m) => new m.ReserveNowBinding()),
+      ),
+    }),
+    '/meetingReserveTime': screen(() => import('@/pages/meeting/resever_time/ReseverTimePage.vue'), {
+      binding: bind(() =>
+        import('@/pages/meeting/resever_time/ReseverTimeBinding').then((m) => new m.ReseverTimeBinding()),
+      ),
+    }),
+    '/meetingGoodsPicker': screen(() => import('@/pages/meeting/goods_picker/GoodsPickerPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/meeting/goods_picker/GoodsPickerBinding').then((m) => new m.GoodsPickerBinding()),
+      ),
+    }),
+    '/meetingGoodsDetail': screen(() => import('@/pages/meeting/goods_detail/GoodsDetailPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/meeting/goods_detail/GoodsDetailBinding').then((m) => new m.GoodsDetailBinding()),
+      ),
+    }),
     '/meetingPayOrder': notBuilt(),
     '/meetingPayOrderSuccess': notBuilt(),
     '/meetingPayOrderFail': notBuilt(),

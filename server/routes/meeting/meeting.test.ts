@@ -198,6 +198,34 @@ describe('meeting booking', () => {
     expect(calendar.resultList[1].day.endsWith(`${d.getMonth() + 1}/${d.getDate()}`)).toBe(true);
     expect(calendar.resultList[1].timeReservationList[0]).toMatchObject({ meetingRoomId: ROOM });
     expect(Object.keys(calendar.resultList[1].timeReservationList[0])).toHaveLength(48);
+    // Taken periods over several days, and days left free.
+    const taken = calendar.resultList.map((day: any) => day.timeReservationList.length);
+    expect(taken.filter((n: number) => n > 0).length).toBeGreaterThanOrEqual(4);
+    expect(taken.filter((n: number) => n === 0).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('offers goods of two kinds over more than one page, priced whole and with fen', async () => {
+    const c = await standIn.signIn();
+    const page = async (payType: string, pageNo: number) =>
+      (
+        await c.getEvery(`${BOOKINGS}/queryProductPageList`, {
+          meetingRoomId: ROOM,
+          meetingTimeStart: null,
+          pageNo,
+          payType,
+        })
+      ).result;
+    const first = await page('1', 1);
+    expect([first.pages, first.records.length]).toEqual([2, 10]);
+    const prices = [...first.records, ...(await page('1', 2)).records].map((p: any) => p.price);
+    expect(prices).toEqual(expect.arrayContaining(['3.00', '12.50', '6.80', '24']));
+    expect((await page('2', 1)).records.map((p: any) => p.payType)).toEqual(['2', '2', '2', '2']);
+    const banner = (await page('2', 1)).records.find((p: any) => p.productName === '横幅制作');
+    const detail = (
+      await c.get('/api/jeecg-merchants/merchants/zgProduct/queryById', { id: banner.productId })
+    ).result;
+    expect(detail).toMatchObject({ price: '88.50', productName: '横幅制作' });
+    expect(detail.productIntroduction).toContain('<ul>');
   });
 
   it('refuses the wallet of a company whose wallet is not open', async () => {

@@ -60,9 +60,13 @@ describe('the calendar records', () => {
     expect(booking.productArray).toBe('[{"productId":"p1"}]');
     expect(booking.meetingTimeEnd).toBe('2026-12-07 10:30:00');
     expect(calendar.toJson().resultList).toEqual([
-      { ...nulls(RESULT_LIST_KEYS), ...calendarJson.resultList[0], timeReservationList: [
-        { ...nulls(CALENDAR_BOOKING_KEYS), ...calendarJson.resultList[0].timeReservationList[0] },
-      ] },
+      {
+        ...nulls(RESULT_LIST_KEYS),
+        ...calendarJson.resultList[0],
+        timeReservationList: [
+          { ...nulls(CALENDAR_BOOKING_KEYS), ...calendarJson.resultList[0].timeReservationList[0] },
+        ],
+      },
       { ...nulls(RESULT_LIST_KEYS), ...calendarJson.resultList[1] },
     ]);
   });

@@ -3,7 +3,13 @@ import type { BaseData } from '@/data/BaseData';
 import { answer, deferred } from '@/test/homeFixtures';
 import { GoodsDetailLogic } from './GoodsDetailLogic';
 
-const COFFEE = { id: 'p2', productName: '精品咖啡', price: '18.00', unit: '杯', productIntroduction: '<p>现磨</p>' };
+const COFFEE = {
+  id: 'p2',
+  productName: '精品咖啡',
+  price: '18.00',
+  unit: '杯',
+  productIntroduction: '<p>现磨</p>',
+};
 
 function setUp(args: GoodsDetailLogic['args'] = { id: 'p2' }) {
   const getProductDetail = vi.fn(async (_id: string | null | undefined): Promise<BaseData> => answer(COFFEE));

@@ -17,10 +17,12 @@ const GOODS = [product('p1', '100'), product('p2', '30'), product('p3', '12.50')
 const SERVICES = [product('s1', '200', '2')];
 
 function setUp(object?: ProductItems[]) {
-  const getProductList = vi.fn(
-    async (query: Params): Promise<BaseData> => answer(page(query.payType === '2' ? SERVICES : GOODS)),
+  const getProductList = vi.fn(async (query: Params): Promise<BaseData> =>
+    answer(page(query.payType === '2' ? SERVICES : GOODS)),
   );
-  const showSelected = vi.fn(async (_list: readonly ProductItems[]): Promise<ProductItems[] | undefined> => undefined);
+  const showSelected = vi.fn(
+    async (_list: readonly ProductItems[]): Promise<ProductItems[] | undefined> => undefined,
+  );
   const logic = new GoodsPickerLogic({ meetingService: { getProductList }, showSelected });
   logic.args = { id: 'room1', time: '2026-12-17 09:00', ...(object ? { object } : {}) };
   logic.onInit();
@@ -142,7 +144,9 @@ describe('the goods picker', () => {
     const back = vi.spyOn(Nav, 'backWith').mockImplementation(() => {});
     logic.handleSubmitTap();
     expect(back.mock.calls[0][0]).toBe('/meetingGoodsPicker');
-    expect((back.mock.calls[0][1] as ProductItems[]).map((e) => [e.productId, e.quantity])).toEqual([['p1', '0']]);
+    expect((back.mock.calls[0][1] as ProductItems[]).map((e) => [e.productId, e.quantity])).toEqual([
+      ['p1', '0'],
+    ]);
   });
 
   it('opens the detail of an item by its product id', () => {

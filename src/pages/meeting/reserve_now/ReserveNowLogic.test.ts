@@ -8,13 +8,7 @@ import { RenterStaffData } from '@/data/user/RenterStaffData';
 import type { JsonRecord } from '@/http/service';
 import { Nav } from '@/routes/Nav';
 import { answer, deferred } from '@/test/homeFixtures';
-import {
-  AGREE_FIRST,
-  PICK_ATTENDEES,
-  PICK_TIME,
-  ReserveNowLogic,
-  ROOM_NOT_LOADED,
-} from './ReserveNowLogic';
+import { AGREE_FIRST, PICK_ATTENDEES, PICK_TIME, ReserveNowLogic, ROOM_NOT_LOADED } from './ReserveNowLogic';
 
 const overlays = vi.hoisted(() => ({ toasts: [] as string[], busy: 0 }));
 vi.mock('@/base_app/overlays', () => ({
@@ -51,12 +45,11 @@ async function setUp(args: ReserveNowLogic['args'] = { id: 'room1', buildingId: 
     clearMeetingReserve: vi.fn(async (_id: string | null | undefined): Promise<BaseData> => answer(null)),
   };
   const commService = {
-    listDictByCode: vi.fn(
-      async (_code: string | null | undefined): Promise<BaseData> =>
-        answer([
-          { text: '1-5人', value: '1' },
-          { text: '6-10人', value: '2' },
-        ]),
+    listDictByCode: vi.fn(async (_code: string | null | undefined): Promise<BaseData> =>
+      answer([
+        { text: '1-5人', value: '1' },
+        { text: '6-10人', value: '2' },
+      ]),
     ),
   };
   const pickAttendees = vi.fn(async (_items: readonly DictItem[]): Promise<number | undefined> => 1);
@@ -136,22 +129,61 @@ describe('the price of a booking', () => {
     [null, '09:00', '10:00', '0.0', [], null, '0.0'],
     ['abc', '09:00', '10:00', '0.0', [], null, '0.0'],
     ['100', '10:00', '09:00', '0.0', [], null, '0.0'],
-    ['100', '09:00', '10:30', '150.0', [['30', '2'], ['30', '1']], '90.00', '240.0'],
-    ['100', '09:00', '10:30', '150.0', [['12.50', '1'], ['3', '4']], '24.50', '174.5'],
-    ['100', '09:00', '10:30', '150.0', [['30', '0'], ['30', 'abc'], ['30', '1.5'], [null, '2']], '0.00', '150.0'],
+    [
+      '100',
+      '09:00',
+      '10:30',
+      '150.0',
+      [
+        ['30', '2'],
+        ['30', '1'],
+      ],
+      '90.00',
+      '240.0',
+    ],
+    [
+      '100',
+      '09:00',
+      '10:30',
+      '150.0',
+      [
+        ['12.50', '1'],
+        ['3', '4'],
+      ],
+      '24.50',
+      '174.5',
+    ],
+    [
+      '100',
+      '09:00',
+      '10:30',
+      '150.0',
+      [
+        ['30', '0'],
+        ['30', 'abc'],
+        ['30', '1.5'],
+        [null, '2'],
+      ],
+      '0.00',
+      '150.0',
+    ],
   ] as const)(
     '%s an hour from %s to %s costs %s; goods %j make %s, in all %s',
     async (unitPrice, from, to, roomPrice, lines, goodsTotal, total) => {
       const start = `2026-12-17 ${from}:00`;
       const end = `2026-12-17 ${to}:00`;
-      const { logic, routes } = await setUp({ ...FROM_SEARCH, timeStart: start, timeEnd: end }, roomJson(unitPrice));
-      routes['/meetingGoodsPicker'] = async () => lines.map(([price, quantity], i) => goods(price, quantity, `p${i}`));
+      const { logic, routes } = await setUp(
+        { ...FROM_SEARCH, timeStart: start, timeEnd: end },
+        roomJson(unitPrice),
+      );
+      routes['/meetingGoodsPicker'] = async () =>
+        lines.map(([price, quantity], i) => goods(price, quantity, `p${i}`));
       if (lines.length > 0) await logic.handlePaidItems();
-      expect([logic.form.value.meetingTotalMoney, logic.form.value.productTotalPrice, logic.totalPrice.value]).toEqual([
-        roomPrice,
-        goodsTotal,
-        total,
-      ]);
+      expect([
+        logic.form.value.meetingTotalMoney,
+        logic.form.value.productTotalPrice,
+        logic.totalPrice.value,
+      ]).toEqual([roomPrice, goodsTotal, total]);
     },
   );
 });
@@ -165,12 +197,15 @@ describe('choosing the meeting time and the attendees', () => {
       text: '12/18 14:00-16:00 合2.0小时',
     });
     await logic.handleMeetingTimeTap();
-    expect(opened[0]).toEqual(['/meetingReserveTime', { timeStart: null, timeEnd: null, object: logic.room.value }]);
-    expect([logic.timeText.value, logic.form.value.meetingTimeStr, logic.form.value.meetingTotalMoney]).toEqual([
-      '12/18 14:00-16:00 合2.0小时',
-      '12/18 14:00-16:00 合2.0小时',
-      '200.0',
+    expect(opened[0]).toEqual([
+      '/meetingReserveTime',
+      { timeStart: null, timeEnd: null, object: logic.room.value },
     ]);
+    expect([
+      logic.timeText.value,
+      logic.form.value.meetingTimeStr,
+      logic.form.value.meetingTotalMoney,
+    ]).toEqual(['12/18 14:00-16:00 合2.0小时', '12/18 14:00-16:00 合2.0小时', '200.0']);
     routes['/meetingReserveTime'] = async () => undefined;
     await logic.handleMeetingTimeTap();
     expect(opened[1][1]).toMatchObject({ timeStart: '2026-12-18 14:00', timeEnd: '2026-12-18 16:00' });
@@ -181,7 +216,11 @@ describe('choosing the meeting time and the attendees', () => {
     const { logic, commService, pickAttendees } = await setUp();
     await logic.handleMeetingPeopleTap();
     expect(commService.listDictByCode).toHaveBeenCalledWith('participants_number');
-    expect([logic.attendeeText.value, logic.form.value.participantsNumber, overlays.busy]).toEqual(['6-10人', '2', 0]);
+    expect([logic.attendeeText.value, logic.form.value.participantsNumber, overlays.busy]).toEqual([
+      '6-10人',
+      '2',
+      0,
+    ]);
     pickAttendees.mockResolvedValueOnce(undefined);
     await logic.handleMeetingPeopleTap();
     expect(commService.listDictByCode).toHaveBeenCalledTimes(2);
@@ -194,7 +233,11 @@ describe('choosing the meeting time and the attendees', () => {
     pickAttendees.mockResolvedValueOnce(0);
     await logic.handleMeetingPeopleTap();
     expect(pickAttendees).toHaveBeenLastCalledWith([]);
-    expect([logic.attendeeText.value, logic.form.value.participantsNumber, overlays.busy]).toEqual(['', null, 0]);
+    expect([logic.attendeeText.value, logic.form.value.participantsNumber, overlays.busy]).toEqual([
+      '',
+      null,
+      0,
+    ]);
   });
 });
 
@@ -229,7 +272,9 @@ describe('the paid goods of a booking', () => {
     expect([water.quantity, tea.quantity, logic.goodsCount.value]).toEqual(['2', '0', 2]);
     expect([logic.form.value.productTotalPrice, logic.totalPrice.value]).toEqual(['60.00', '210.0']);
     await logic.handleSubmitTap();
-    expect((sent()!.productArray as { productId: string }[]).map((item) => item.productId)).toEqual(['water']);
+    expect((sent()!.productArray as { productId: string }[]).map((item) => item.productId)).toEqual([
+      'water',
+    ]);
   });
 
   it('shows or hides the chosen goods', async () => {
@@ -245,6 +290,12 @@ describe('submitting a booking', () => {
   it.each([
     ['no time', { ...FROM_SEARCH, timeStart: undefined, timeEnd: undefined }, true, PICK_TIME],
     ['no end', { ...FROM_SEARCH, timeEnd: '  ' }, true, PICK_TIME],
+    [
+      'a date without hours',
+      { ...FROM_SEARCH, timeStart: '2026-12-17 ', timeEnd: '2026-12-17 ' },
+      true,
+      PICK_TIME,
+    ],
     ['no attendees', { ...FROM_SEARCH, dictCode: undefined, dictText: undefined }, true, PICK_ATTENDEES],
     ['the agreement not ticked', FROM_SEARCH, false, AGREE_FIRST],
   ])('refuses a form with %s', async (_case, args, agreed, message) => {

@@ -32,7 +32,11 @@ export const AGREE_FIRST = '请选阅读并同意《服务协议》';
 export const ROOM_NOT_LOADED = '会议室信息加载失败，请稍后重试';
 const DEFAULT_THEME = '我的会议';
 
-const isBlank = (text: string | null | undefined) => !text || text.trim() === '';
+const isBlank = (text: string | null | undefined): text is null | undefined | '' =>
+  !text || text.trim() === '';
+/** A meeting time is chosen once it reads as a date-time ("2026-12-17 " from a search without hours does not). */
+const notChosen = (time: string | null | undefined) =>
+  isBlank(time) || !time.includes(':') || !DateTimeUtil.parse(time);
 
 /**
  * The booking form of one room: the meeting time, theme and attendees, paid goods, the agreement,
@@ -100,7 +104,9 @@ export class ReserveNowLogic extends Controller<'/meetingReserveNow'> {
 
   async loadMeetingDetail(): Promise<void> {
     try {
-      const room = (await this.deps.meetingService.getMeetingDetail(this.roomId)).record(MeetingDetail.fromJson);
+      const room = (await this.deps.meetingService.getMeetingDetail(this.roomId)).record(
+        MeetingDetail.fromJson,
+      );
       if (!room) return;
       this.room.value = room;
       this.updateForm({ meetingRoomId: room.id, buildingId: room.buildingId });
@@ -151,7 +157,9 @@ export class ReserveNowLogic extends Controller<'/meetingReserveNow'> {
   async loadPeopleItems(): Promise<void> {
     showBusy();
     try {
-      const items = (await this.deps.commService.listDictByCode('participants_number')).list(DictItem.fromJson);
+      const items = (await this.deps.commService.listDictByCode('participants_number')).list(
+        DictItem.fromJson,
+      );
       if (items) this.attendeeChoices.value = items;
     } catch (error) {
       printError('loading the attendee counts failed', error);
@@ -169,7 +177,7 @@ export class ReserveNowLogic extends Controller<'/meetingReserveNow'> {
 
   async handlePaidItems(): Promise<void> {
     const { meetingTimeStart, meetingTimeEnd, productArray } = this.form.value;
-    if (isBlank(meetingTimeStart) || isBlank(meetingTimeEnd)) {
+    if (notChosen(meetingTimeStart) || notChosen(meetingTimeEnd)) {
       toast(PICK_TIME);
       return;
     }
@@ -205,8 +213,8 @@ export class ReserveNowLogic extends Controller<'/meetingReserveNow'> {
   verify(): boolean {
     const { meetingTimeStart, meetingTimeEnd, participantsNumber } = this.form.value;
     return passesChecks([
-      [isBlank(meetingTimeStart), PICK_TIME],
-      [isBlank(meetingTimeEnd), PICK_TIME],
+      [notChosen(meetingTimeStart), PICK_TIME],
+      [notChosen(meetingTimeEnd), PICK_TIME],
       [!participantsNumber, PICK_ATTENDEES],
       [!this.agreementChecked.value, AGREE_FIRST],
     ]);

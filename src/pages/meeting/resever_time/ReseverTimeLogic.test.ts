@@ -21,10 +21,13 @@ const ROOM = MeetingDetail.fromJson({
     advanceReservationTimeUnit: 'day',
   },
 });
-const calendarOf = (dateConvert: string) => answer({ timeList: [{ time: '08' }], dateConvert, resultList: [] });
+const calendarOf = (dateConvert: string) =>
+  answer({ timeList: [{ time: '08' }], dateConvert, resultList: [] });
 
 function setUp(args: Partial<ReseverTimeLogic['args']> = { object: ROOM, timeStart: null, timeEnd: null }) {
-  const getReserveCalendar = vi.fn(async (_id: string | null | undefined): Promise<BaseData> => calendarOf('c1'));
+  const getReserveCalendar = vi.fn(async (_id: string | null | undefined): Promise<BaseData> =>
+    calendarOf('c1'),
+  );
   const picks: MeetingDateTimeOptions[] = [];
   const answers: (string | undefined)[] = [];
   const pickDateTime = vi.fn(async (options: MeetingDateTimeOptions): Promise<Dayjs | undefined> => {
@@ -101,16 +104,28 @@ describe('the time-slot page', () => {
     expect(picks[0]).toMatchObject({ openingStart: '08:00', openingEnd: '22:00' });
     expect(picks[0].rangeStart.isSame(dayjs(NOW))).toBe(true);
     expect(picks[1].rangeStart.format('YYYY-MM-DD HH:mm')).toBe('2026-12-17 20:00');
-    expect(picks.map((p) => p.rangeEnd.format('YYYY-MM-DD HH:mm'))).toEqual(['2026-12-24 08:20', '2026-12-24 08:20']);
+    expect(picks.map((p) => p.rangeEnd.format('YYYY-MM-DD HH:mm'))).toEqual([
+      '2026-12-24 08:20',
+      '2026-12-24 08:20',
+    ]);
 
-    expect([logic.showTimeStr.value, logic.buttonText.value]).toEqual(['12/17-12/18', '确定（12/17 20:00-09:00 合13.0小时）']);
-    expect([logic.startText.value, logic.endText.value]).toEqual(['2026-12-17 20:00:00', '2026-12-18 09:00:00']);
+    expect([logic.showTimeStr.value, logic.buttonText.value]).toEqual([
+      '12/17-12/18',
+      '确定（12/17 20:00-09:00 合13.0小时）',
+    ]);
+    expect([logic.startText.value, logic.endText.value]).toEqual([
+      '2026-12-17 20:00:00',
+      '2026-12-18 09:00:00',
+    ]);
     expect(getReserveCalendar).toHaveBeenCalledTimes(2);
 
     willPick('2026-12-17 21:00');
     await logic.handleStartTimeTap();
     expect(picks[2].preset).toBe('2026-12-17 20:00:00');
-    expect([logic.endField.value, logic.buttonText.value]).toEqual(['2026/12/18 09:00', '确定（12/17 21:00-09:00 合12.0小时）']);
+    expect([logic.endField.value, logic.buttonText.value]).toEqual([
+      '2026/12/18 09:00',
+      '确定（12/17 21:00-09:00 合12.0小时）',
+    ]);
   });
 
   it('asks for the start before the end, and a closed sheet changes nothing', async () => {
@@ -133,12 +148,12 @@ describe('the time-slot page', () => {
     await logic.handleMeetingTimeTap();
     await logic.handleStartTimeTap();
     expect(toasts).toEqual([PICK_END_AGAIN]);
-    expect([logic.endField.value, logic.endText.value, logic.showTimeStr.value, logic.buttonText.value]).toEqual([
-      '',
-      '',
-      '',
-      '确定',
-    ]);
+    expect([
+      logic.endField.value,
+      logic.endText.value,
+      logic.showTimeStr.value,
+      logic.buttonText.value,
+    ]).toEqual(['', '', '', '确定']);
     const back = vi.spyOn(Nav, 'backWith');
     logic.handleSubmitTap();
     expect(back).not.toHaveBeenCalled();

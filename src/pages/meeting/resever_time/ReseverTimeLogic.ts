@@ -57,12 +57,15 @@ export class ReseverTimeLogic extends Controller<'/meetingReserveTime'> {
   text: string | undefined;
 
   readonly showTimeStr = computed(() =>
-    this.startDay.value === this.endDay.value ? this.startDay.value : `${this.startDay.value}-${this.endDay.value}`,
+    this.startDay.value === this.endDay.value
+      ? this.startDay.value
+      : `${this.startDay.value}-${this.endDay.value}`,
   );
 
   /** The note under the fields. */
   readonly ruleNote = computed(
-    () => `本会议室${this.rules.value.onsetDuration ?? ''}小时起租，可在下图查看可预约时段，系统自动计算会议结束时间`,
+    () =>
+      `本会议室${this.rules.value.onsetDuration ?? ''}小时起租，可在下图查看可预约时段，系统自动计算会议结束时间`,
   );
 
   private readonly calendarLoads = new LatestOnly();

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ProductItems } from '@/data/meeting/ProductItems';
 import { panelHeight, SelectedGoods } from './goodsSelected';
 
-const entry = (productId: string, price: string, quantity: string) => new ProductItems({ productId, price, quantity });
+const entry = (productId: string, price: string, quantity: string) =>
+  new ProductItems({ productId, price, quantity });
 
 describe('the selected-goods sheet', () => {
   it('edits copies: the list it was given is left alone', () => {

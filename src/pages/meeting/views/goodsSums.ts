@@ -27,7 +27,9 @@ export function stepQuantity(item: ProductItems, decrease: boolean): Amount {
 
 /** Price × quantity over the entries chosen at least once. */
 export function goodsTotal(items: readonly ProductItems[]): Amount {
-  return Money.sum(items.filter(isCounted).map((item) => Money.mul(Money.read(item.price), quantityOf(item))));
+  return Money.sum(
+    items.filter(isCounted).map((item) => Money.mul(Money.read(item.price), quantityOf(item))),
+  );
 }
 
 /** Two entries stand for one product when their product ids are equal. */

@@ -63,7 +63,9 @@ describe('the meeting date-time sheet', () => {
   it('opens on the next free half hour of today and keeps the wheels on what it gives', async () => {
     const result = open(dayjs());
     await settle();
-    expect(document.querySelector('[data-testid="modal-toolbar-title"]')!.textContent).toBe('选择会议开始时间');
+    expect(document.querySelector('[data-testid="modal-toolbar-title"]')!.textContent).toBe(
+      '选择会议开始时间',
+    );
     expect(shownValue()).toBe('2026年 12月 17日 10时 30分');
     expect(rows('hour')[0]).toBe('10时');
     expect(rows('minute')).toEqual(['30分']);

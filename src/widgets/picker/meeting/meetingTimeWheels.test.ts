@@ -140,11 +140,46 @@ describe('the wheels of the meeting date-time sheet', () => {
   it.each([
     ['a leap February', '2028-02-27 09:00', '2028-03-05 09:00', { month: 2 }, [2, 3], [27, 28, 29]],
     ['a common February', '2027-02-27 09:00', '2027-03-05 09:00', { month: 2 }, [2, 3], [27, 28]],
-    ['the next month up to the last date', '2026-12-20 09:00', '2027-01-05 09:00', { year: 2027, month: 1 }, [1], [1, 2, 3, 4, 5]],
-    ['the same month up to the last date', '2026-12-10 09:00', '2026-12-17 09:00', {}, [12], [10, 11, 12, 13, 14, 15, 16, 17]],
-    ['a month between the first and the last', '2026-01-20 09:00', '2026-04-10 09:00', { month: 3 }, [1, 2, 3, 4], range(1, 31)],
-    ['a February between them', '2026-01-20 09:00', '2026-04-10 09:00', { month: 2 }, [1, 2, 3, 4], range(1, 28)],
-    ['the last month of a long range', '2026-01-20 09:00', '2026-04-10 09:00', { month: 4 }, [1, 2, 3, 4], range(1, 10)],
+    [
+      'the next month up to the last date',
+      '2026-12-20 09:00',
+      '2027-01-05 09:00',
+      { year: 2027, month: 1 },
+      [1],
+      [1, 2, 3, 4, 5],
+    ],
+    [
+      'the same month up to the last date',
+      '2026-12-10 09:00',
+      '2026-12-17 09:00',
+      {},
+      [12],
+      [10, 11, 12, 13, 14, 15, 16, 17],
+    ],
+    [
+      'a month between the first and the last',
+      '2026-01-20 09:00',
+      '2026-04-10 09:00',
+      { month: 3 },
+      [1, 2, 3, 4],
+      range(1, 31),
+    ],
+    [
+      'a February between them',
+      '2026-01-20 09:00',
+      '2026-04-10 09:00',
+      { month: 2 },
+      [1, 2, 3, 4],
+      range(1, 28),
+    ],
+    [
+      'the last month of a long range',
+      '2026-01-20 09:00',
+      '2026-04-10 09:00',
+      { month: 4 },
+      [1, 2, 3, 4],
+      range(1, 10),
+    ],
   ])('lists the days of %s', (_case, now, end, wanted: Partial<MeetingSelection>, months, days) => {
     vi.setSystemTime(at(now).toDate());
     const w = wheels(end, wanted)!;
@@ -158,7 +193,11 @@ describe('the wheels of the meeting date-time sheet', () => {
     expect(thisYear.years).toEqual([2026, 2027]);
     expect([thisYear.months, thisYear.days]).toEqual([[12], [30, 31]]);
     const nextYear = wheels('2027-01-05 09:00', { year: 2027 })!;
-    expect([nextYear.months, nextYear.days, nextYear.text]).toEqual([[1], [1, 2, 3, 4, 5], '2027-01-01 09:00']);
+    expect([nextYear.months, nextYear.days, nextYear.text]).toEqual([
+      [1],
+      [1, 2, 3, 4, 5],
+      '2027-01-01 09:00',
+    ]);
   });
 
   it('moves a day the new month lacks to its first day, and a month the new year lacks to its first', () => {
@@ -176,8 +215,20 @@ describe('the wheels of the meeting date-time sheet', () => {
 
   it('starts on a readable preset, else on the range start', () => {
     const start = at('2026-12-17 10:30:00');
-    expect(initialSelection('2026-12-18 14:30:00', start)).toEqual({ year: 2026, month: 12, day: 18, hour: 14, minute: 30 });
-    expect(initialSelection('tomorrow', start)).toEqual({ year: 2026, month: 12, day: 17, hour: 10, minute: 30 });
+    expect(initialSelection('2026-12-18 14:30:00', start)).toEqual({
+      year: 2026,
+      month: 12,
+      day: 18,
+      hour: 14,
+      minute: 30,
+    });
+    expect(initialSelection('tomorrow', start)).toEqual({
+      year: 2026,
+      month: 12,
+      day: 17,
+      hour: 10,
+      minute: 30,
+    });
   });
 });
 
@@ -194,11 +245,18 @@ describe('confirming the meeting date-time sheet', () => {
     vi.setSystemTime(at('2026-12-17 08:05').toDate());
     const start = at('2026-12-18 09:30');
     const now = dayjs();
-    const end = meetingWheels(initialSelection('', start), { now, rangeEnd: at('2026-12-24 08:05'), opening: EIGHT_TO_TEN })!;
+    const end = meetingWheels(initialSelection('', start), {
+      now,
+      rangeEnd: at('2026-12-24 08:05'),
+      opening: EIGHT_TO_TEN,
+    })!;
     expect(end.text).toBe('2026-12-18 09:30');
     const confirmed = confirmSelection(end, start);
     expect('value' in confirmed && confirmed.value.isSame(start)).toBe(true);
-    const earlier = meetingWheels({ ...end.selection, hour: 9, minute: 0 }, { now, rangeEnd: at('2026-12-24'), opening: EIGHT_TO_TEN });
+    const earlier = meetingWheels(
+      { ...end.selection, hour: 9, minute: 0 },
+      { now, rangeEnd: at('2026-12-24'), opening: EIGHT_TO_TEN },
+    );
     expect(confirmSelection(earlier, start)).toEqual({ refused: END_BEFORE_START });
   });
 });

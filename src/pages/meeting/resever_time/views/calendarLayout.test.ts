@@ -28,7 +28,11 @@ const week = ReserveCalendar.fromJson({
         booking('2026-12-01 06:00:00', '2026-12-01 07:00:00'),
       ],
     },
-    { day: '2026/12/2', week: '周三', timeReservationList: [booking('2026-12-02 20:00:00', '2026-12-02 23:00:00', null)] },
+    {
+      day: '2026/12/2',
+      week: '周三',
+      timeReservationList: [booking('2026-12-02 20:00:00', '2026-12-02 23:00:00', null)],
+    },
     { day: '2026/12/3', week: '周四' },
     { day: '2026/12/4', week: '周五' },
     { day: '2026/12/5', week: '周六' },
@@ -38,7 +42,11 @@ const week = ReserveCalendar.fromJson({
 
 const round = (n: number) => Math.round(n * 1000) / 1000;
 /** A block's column, top and bottom, to a thousandth of a pixel. */
-const edges = (b: { column: number; top: number; height: number }) => [b.column, round(b.top), round(b.top + b.height)];
+const edges = (b: { column: number; top: number; height: number }) => [
+  b.column,
+  round(b.top),
+  round(b.top + b.height),
+];
 const rounded = (list: number[][]) => list.map((row) => row.map(round));
 
 describe('the reservation calendar layout', () => {
@@ -55,7 +63,10 @@ describe('the reservation calendar layout', () => {
     expect([layout.rows, layout.height, layout.rowHeight]).toEqual([15, 750, RH]);
     expect(layout.hourLabels[0]).toEqual({ top: 80, text: '08 AM' });
     expect(layout.hourLabels[13].text).toBe('21 PM');
-    expect(layout.headers.slice(0, 2).map(({ day, week }) => [day, week])).toEqual([['30', '一'], ['1', '二']]);
+    expect(layout.headers.slice(0, 2).map(({ day, week }) => [day, week])).toEqual([
+      ['30', '一'],
+      ['1', '二'],
+    ]);
     expect(layout.headers[0].centreX).toBeCloseTo(63 + (W - 24) / 16);
     expect(layout.rowLines.at(-1)).toBeCloseTo(750);
     expect(layout.columnLines.at(-1)).toBeCloseTo(W);
@@ -74,7 +85,12 @@ describe('the reservation calendar layout', () => {
   });
 
   it.each([
-    ['on the hour, within one day', '2026-12-01 09:00:00', '2026-12-01 10:00:00', [[1, at(9) + 4, at(10) - 4]]],
+    [
+      'on the hour, within one day',
+      '2026-12-01 09:00:00',
+      '2026-12-01 10:00:00',
+      [[1, at(9) + 4, at(10) - 4]],
+    ],
     ['on the half hours', '2026-12-01 09:30:00', '2026-12-01 10:30:00', [[1, at(9, 0.5) + 4, at(10, 0.5)]]],
     ['from the first hour', '2026-11-30 08:00:00', '2026-11-30 09:30:00', [[0, 43 + RH + 4, at(9, 0.5)]]],
     ['past the last row', '2026-12-02 21:00:00', '2026-12-02 22:00:00', [[2, at(21) + 4, 750 - 4]]],
@@ -111,7 +127,8 @@ describe('the reservation calendar layout', () => {
       timeList: [{ time: '09' }],
       resultList: [{ day: '2026/12/17' }, { day: '2026/2/17' }, { day: '2026/12/7' }],
     });
-    const columnOf = (start: string, end: string) => calendarLayout(december, start, end, W).chosen[0]?.column;
+    const columnOf = (start: string, end: string) =>
+      calendarLayout(december, start, end, W).chosen[0]?.column;
     expect(columnOf('2026-02-17 09:00:00', '2026-02-17 09:30:00')).toBe(1);
     expect(columnOf('2026-12-07 09:00:00', '2026-12-07 09:30:00')).toBe(2);
   });

@@ -77,7 +77,9 @@ export function calendarLayout(
   const block = (column: number, top: number, bottom: number, color: string): CalendarBlock[] => {
     const clipped = Math.min(bottom, bottomLimit);
     if (column >= Math.min(days.length, DAY_COLUMNS) || clipped <= top) return [];
-    return [{ column, left: columnLeft(column), top, width: columnWidth - 2 * INSET, height: clipped - top, color }];
+    return [
+      { column, left: columnLeft(column), top, width: columnWidth - 2 * INSET, height: clipped - top, color },
+    ];
   };
 
   return {
@@ -104,7 +106,9 @@ export function calendarLayout(
         const top = start ? exactLine(timeList, rowHeight, start) : null;
         if (!end || top === null) return [];
         const color = booking.reservationChartStatus === '3' ? ENDED_COLOR : BOOKED_COLOR;
-        const bottom = top + (rowHeight * DateTimeUtil.durationMinutes(booking.meetingTimeStart, booking.meetingTimeEnd)) / 60;
+        const bottom =
+          top +
+          (rowHeight * DateTimeUtil.durationMinutes(booking.meetingTimeStart, booking.meetingTimeEnd)) / 60;
         return block(i, top + INSET, bottom - INSET, color);
       }),
     ),
