@@ -6,7 +6,7 @@ export function installBackButton(): void {
   if (!Capacitor.isNativePlatform()) return;
   void import('@capacitor/app').then(({ App }) =>
     App.addListener('backButton', () => {
-      if (Nav.canPop) Nav.back();
+      if (Nav.canPop) Nav.userBack();
       else void App.minimizeApp();
     }),
   );

@@ -320,6 +320,21 @@ describe('PagedList', () => {
     expect(list.state.value).toBe('empty');
   });
 
+  it('forgets its rows, its counter and the answers on their way when reset', async () => {
+    const late = deferred<PageData<Row> | null>();
+    const { list, asked } = make(PagedList, [page(['a', 'b'], 1, 3), late.promise, page(['c'], 1, 3)]);
+    await list.refresh();
+    const more = list.loadMore();
+    list.reset();
+    expect([ids(list), list.state.value, list.pageNo]).toEqual([[], 'loading', 1]);
+    late.resolve(page(['old'], 2, 3));
+    await more;
+    expect(ids(list)).toEqual([]);
+    await list.refresh();
+    expect(ids(list)).toEqual(['c']);
+    expect(asked).toEqual([1, 2, 1]);
+  });
+
   it('holds the rows it was given, not copies', async () => {
     const row = { id: 'a' };
     const { list } = make(PagedList, [new PageData<Row>(20, 1, 1, 1, [row])]);

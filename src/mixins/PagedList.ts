@@ -124,6 +124,18 @@ export class PagedList<T> {
     return task;
   }
 
+  /**
+   * Forgets the rows and every answer on its way, back to the loading state of a list never loaded:
+   * the rows belong to something no longer shown (another building). The caller loads page 1 next.
+   */
+  reset(): void {
+    this.cancel();
+    this.page = 1;
+    this.items.value = [];
+    this.moreFailed.value = false;
+    this.state.value = 'loading';
+  }
+
   /** Drops every answer still on its way; the caller loads again (a refresh) when it needs rows. */
   cancel(): void {
     this.tickets.cancel();

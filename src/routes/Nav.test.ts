@@ -133,6 +133,55 @@ describe('pushing and popping', () => {
   });
 });
 
+describe('a back the user asks for', () => {
+  beforeEach(async () => {
+    void Nav.offAll('/about');
+    await Nav.settled();
+    await open('/contact');
+    await open('/forgetPwd');
+  });
+
+  it('closes only the screen whose back control was tapped, once', () => {
+    const key = Nav.topPage!.key;
+    Nav.userBack(key);
+    Nav.userBack(key);
+    expect(names()).toEqual(['/about', '/contact']);
+  });
+
+  it('is ignored while a screen slides, and works again once it has arrived', () => {
+    const key = Nav.topPage!.key;
+    Nav.transitionStarted(key);
+    Nav.userBack();
+    Nav.userBack(key);
+    expect(names()).toEqual(['/about', '/contact', '/forgetPwd']);
+    Nav.transitionEnded(key);
+    Nav.userBack();
+    expect(names()).toEqual(['/about', '/contact']);
+  });
+
+  it('is not held up for ever by a transition that never reports its end', () => {
+    vi.useFakeTimers();
+    try {
+      Nav.transitionStarted(Nav.topPage!.key);
+      vi.advanceTimersByTime(1000);
+      Nav.userBack();
+      expect(names()).toEqual(['/about', '/contact']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('closes an overlay on top first, and leaves code-driven backs alone during a slide', () => {
+    const dismiss = vi.fn();
+    const handle = Nav.openOverlay(() => (dismiss(), handle.remove()));
+    Nav.userBack();
+    expect(dismiss).toHaveBeenCalledOnce();
+    Nav.transitionStarted(Nav.topPage!.key);
+    Nav.back();
+    expect(names()).toEqual(['/about', '/contact']);
+  });
+});
+
 describe('controllers of a route', () => {
   it('builds the controller with the route arguments and disposes it when the route leaves', async () => {
     void Nav.offAll('/about');

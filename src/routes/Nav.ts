@@ -31,6 +31,9 @@ export interface OverlayHandle {
 
 type UrlSync = (entry: StackEntry) => void;
 
+/** A screen's slide never takes longer; a transition that never reports its end counts as over then. */
+const TRANSITION_LIMIT_MS = 1000;
+
 /**
  * The navigation layer: a stack of live screens over the route table. Screens below the top stay
  * mounted with their state; a route's controllers are disposed when it leaves the stack; a push
@@ -47,6 +50,8 @@ class NavImpl {
   private urlSync: UrlSync = () => {};
   /** Serialises stack changes so an awaited chunk load never interleaves with another change. */
   private queue: Promise<unknown> = Promise.resolve();
+  /** Screens entering or leaving, by key, with the time their transition began. */
+  private readonly moving = new Map<number, number>();
 
   constructor() {
     Registry.setFallbackOwner(() => {
@@ -212,6 +217,35 @@ class NavImpl {
     this.back(result);
   }
 
+  /**
+   * A back the user asked for (a back control, the system back button): it closes the top route
+   * only when it is the screen `from` (when given), and never while a screen is still sliding in or
+   * out, so a second tap during the slide never reaches the screen beneath.
+   */
+  userBack(from?: number): void {
+    if (this.isMoving()) return;
+    if (from !== undefined && this.top?.key !== from) return;
+    this.back();
+  }
+
+  /** The view reports a screen's enter or leave transition (`NavigatorView`). */
+  transitionStarted(key: number): void {
+    this.moving.set(key, Date.now());
+  }
+
+  transitionEnded(key: number): void {
+    this.moving.delete(key);
+  }
+
+  private isMoving(): boolean {
+    const now = Date.now();
+    for (const [key, since] of this.moving) {
+      if (now - since < TRANSITION_LIMIT_MS) return true;
+      this.moving.delete(key);
+    }
+    return false;
+  }
+
   backTrue(): void {
     this.back(true);
   }
@@ -287,6 +321,7 @@ class NavImpl {
   reset(): void {
     this.stack.splice(0);
     this.pending.clear();
+    this.moving.clear();
     this.queue = Promise.resolve();
   }
 

@@ -141,16 +141,50 @@ describe('PagedListView', () => {
     expect(wrapper.text()).not.toContain('加载失败');
   });
 
-  it('bare, shows only the rows: nothing while loading, the rows kept through a refused reload', async () => {
+  it('bare, keeps its rows through a refused reload', async () => {
     const { list } = listOf(page(rows('甲')), null);
     const wrapper = mountFrame({ list, bare: true });
-    expect(wrapper.find('[data-testid="loading-view"]').exists()).toBe(false);
     await list.refresh();
     await list.refresh();
     await nextTick();
     expect(list.state.value).toBe('error');
     expect(wrapper.find('[data-testid="error-view"]').exists()).toBe(false);
     expect(shown(wrapper)).toEqual(['甲']);
+  });
+
+  it.each([false, true])('empty (bare: %s), asks for no further page', async (bare) => {
+    // Each page is empty and names more pages; after a few calls the loader stops answering.
+    let calls = 0;
+    const load = vi.fn<PageLoader<Row>>(() =>
+      ++calls > 4 ? new Promise(() => {}) : Promise.resolve(page([], 1, 3)),
+    );
+    const list = new PagedList<Row>({ load, key: (row) => row.id });
+    const wrapper = mountFrame({ list, bare });
+    await list.refresh();
+    await flushPromises();
+    await flushPromises();
+    expect(list.state.value).toBe('empty');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('[data-testid="empty-scroll-view"]').exists()).toBe(!bare);
+    expect(wrapper.text()).not.toContain('没有更多了');
+  });
+
+  it('bare and reset, drops its rows at once, shows the loading view, then the error view that retries', async () => {
+    const retried = deferred<PageData<Row> | null>();
+    const { list } = listOf(page(rows('甲')), null, retried.promise);
+    const wrapper = mountFrame({ list, bare: true });
+    await list.refresh();
+    list.reset();
+    await nextTick();
+    expect(shown(wrapper)).toEqual([]);
+    expect(wrapper.find('[data-testid="loading-view"]').exists()).toBe(true);
+    await list.refresh();
+    await nextTick();
+    await wrapper.find('[data-testid="error-view"]').trigger('click');
+    expect(wrapper.find('[data-testid="loading-view"]').exists()).toBe(true);
+    retried.resolve(page(rows('乙')));
+    await flushPromises();
+    expect(shown(wrapper)).toEqual(['乙']);
   });
 
   it('ends a pull-down when its reload has answered', async () => {

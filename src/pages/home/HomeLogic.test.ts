@@ -109,8 +109,39 @@ describe('settling the current building', () => {
   });
 });
 
+describe('a success that lists no buildings', () => {
+  it.each([
+    ['no result', null],
+    ['an object', { records: [buildingB.toJson()] }],
+    ['a text', '[]'],
+  ])('keeps the buildings and the current building when it has %s', async (_case, result) => {
+    const { home } = makeHome();
+    await home.listRenterBuilding();
+    users.listRenterBuilding.mockResolvedValueOnce(answer(result));
+    await home.listRenterBuilding();
+    expect(home.buildingList.value.map((b) => b.id)).toEqual(['1', '2']);
+    expect(home.selectedBuilding.value.id).toBe('1');
+  });
+});
+
 describe('banners', () => {
   const banners = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `${i}`, images: `${i}.png` }));
+
+  it('starts a new set at its first page, and keeps the page shown for the same set', async () => {
+    const other = [{ id: 'x' }, { id: 'y' }, { id: 'z' }];
+    users.listBanner
+      .mockResolvedValueOnce(answer(page(banners(4))))
+      .mockResolvedValueOnce(answer(page(banners(4))))
+      .mockResolvedValueOnce(answer(page(other)));
+    const { home } = makeHome();
+    await home.listBanner();
+    home.handleBannerChanged(2);
+    await home.listBanner();
+    expect(home.activeIndex.value).toBe(2);
+    await home.listBanner();
+    expect(home.images.value.map((b) => b.id)).toEqual(['x', 'y', 'z']);
+    expect(home.activeIndex.value).toBe(0);
+  });
 
   it('shows the first five of seven, and keeps them when an answer has no records', async () => {
     users.listBanner
@@ -314,6 +345,56 @@ describe('one change of place, one reload', () => {
     expect(home.selectedBuilding.value.id).toBe('1');
     expect(users.listRenterBuilding).toHaveBeenCalledTimes(1);
     expect(users.listBanner).toHaveBeenCalledExactlyOnceWith('bA', '2');
+  });
+});
+
+describe('a change of building', () => {
+  it('drops the old building’s banners and lists at once, then shows what the new one loads, or the error', async () => {
+    const notices = Registry.put(HomeNoticeLogic, new HomeNoticeLogic(users.asService(), storage));
+    const news = Registry.put(HomeNewsLogic, new HomeNewsLogic(users.asService(), storage));
+    const services = {
+      getServiceList: vi.fn(async (_query: Record<string, unknown>) => answer([{ id: 's-A' }])),
+    };
+    const dict = { listDictByCode: async () => answer([]) };
+    const servicesTab = Registry.put(
+      ServicesTabLogic,
+      new ServicesTabLogic(services as never, dict as never, place),
+    );
+    users.listBanner.mockResolvedValue(answer(page([{ id: 'banner-A' }])));
+    users.listNotice.mockResolvedValue(answer(page([{ id: 'notice-A' }])));
+    users.listNewsInfo.mockResolvedValue(answer(page([{ id: 'news-A' }])));
+    const { home } = makeHome();
+    home.onReady();
+    await vi.waitFor(() => expect(notices.list.items.value).toHaveLength(1));
+    await flush();
+    expect(home.images.value).toHaveLength(1);
+    expect(servicesTab.itemList.value).toHaveLength(1);
+
+    // Building B: its banners come, each of its lists fails.
+    const bannersOfB = deferred<ReturnType<typeof answer>>();
+    users.listBanner.mockReturnValue(bannersOfB.promise);
+    users.listNotice.mockRejectedValue(new Error('offline'));
+    users.listNewsInfo.mockResolvedValue(answer(null, 500));
+    services.getServiceList.mockRejectedValue(new Error('offline'));
+    void place.chooseBuilding(buildingB);
+    expect(home.images.value).toEqual([]);
+    expect(notices.list.items.value).toEqual([]);
+    expect(news.list.items.value).toEqual([]);
+    expect(servicesTab.itemList.value).toEqual([]);
+    expect([notices.list.state.value, news.list.state.value, servicesTab.state.value]).toEqual([
+      'loading',
+      'loading',
+      'loading',
+    ]);
+    bannersOfB.resolve(answer(page([{ id: 'banner-B' }])));
+    await flush();
+    expect(home.images.value.map((b) => b.id)).toEqual(['banner-B']);
+    expect([notices.list.state.value, news.list.state.value, servicesTab.state.value]).toEqual([
+      'error',
+      'error',
+      'error',
+    ]);
+    expect(notices.list.items.value).toEqual([]);
   });
 });
 

@@ -23,6 +23,11 @@ export const MAX_BANNERS = 5;
 /** The name of the building drop-down on the navigation stack. */
 export const BUILDING_LIST_ROUTE = 'buildingList';
 
+/** Tells one set of banners from another: their ids in order. */
+export function bannerSetKey(banners: readonly BannerData[]): string {
+  return JSON.stringify(banners.map((banner) => banner.id));
+}
+
 /** Shown while no building is current. */
 const NO_BUILDING = new BuildingData();
 
@@ -88,6 +93,8 @@ export class HomeLogic extends Controller {
 
   override onReady(): void {
     this.settledPlace = null;
+    // At once, before any reload starts: nothing of the building shown before stays on screen.
+    watch(this.buildingId, () => this.forgetContent(), { flush: 'sync' });
     this.stopPlaceWatch = watch([this.place.company, this.place.building], (now, before) =>
       this.onPlaceChanged(now, before),
     );
@@ -132,8 +139,10 @@ export class HomeLogic extends Controller {
     const isLatest = this.buildingLoads.next();
     try {
       const answer = await this.deps.userService.listRenterBuilding();
-      if (!isLatest() || !answer.isOk) return;
-      const list = answer.list(BuildingData.fromJson) ?? [];
+      if (!isLatest()) return;
+      // A refusal, or a success without a list, leaves the buildings as they were.
+      const list = answer.list(BuildingData.fromJson);
+      if (list === null) return;
       const before = this.place.building.value;
       this.place.settleBuildings(list).catch((error) => logger.e(error));
       if (this.place.building.value !== before) {
@@ -153,8 +162,11 @@ export class HomeLogic extends Controller {
       if (!isLatest() || buildingId !== this.buildingId.value) return;
       const page = answer.page(BannerData.fromJson);
       if (page?.records == null) return;
-      this.images.value = page.records.slice(0, MAX_BANNERS);
-      if (this.activeIndex.value >= this.images.value.length) this.activeIndex.value = 0;
+      const shown = this.images.value;
+      const images = page.records.slice(0, MAX_BANNERS);
+      // A new set of banners starts at its first page; the same set again keeps the page shown.
+      if (bannerSetKey(images) !== bannerSetKey(shown)) this.activeIndex.value = 0;
+      this.images.value = images;
     } catch (error) {
       logger.e(error);
     }
@@ -226,6 +238,16 @@ export class HomeLogic extends Controller {
     if (settled && settled[0] === now[0] && settled[1] === now[1]) return;
     const cleared = now.some((value, i) => value === null && before[i] !== null);
     if (!cleared) void this.handleRefresh();
+  }
+
+  /** Drops what the tab shows of a building: banners and inner lists start over for the new one. */
+  private forgetContent(): void {
+    this.bannerLoads.cancel();
+    this.images.value = [];
+    this.activeIndex.value = 0;
+    Registry.maybeFind(HomeNoticeLogic)?.list.reset();
+    Registry.maybeFind(HomeNewsLogic)?.list.reset();
+    Registry.maybeFind(ServicesTabLogic)?.clear();
   }
 
   private addPushReceiver(): void {

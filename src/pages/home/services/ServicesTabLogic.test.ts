@@ -93,6 +93,41 @@ describe('the services tab', () => {
     expect(tab.itemList.value.map((i) => i.id)).toEqual(['x']);
   });
 
+  it('shows the loading state until the first list, the error state (a retry) while none came', async () => {
+    const { tab, meeting } = make();
+    const retry = deferred<ReturnType<typeof answer>>();
+    meeting.getServiceList
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockReturnValueOnce(retry.promise)
+      .mockRejectedValueOnce(new Error('offline'));
+    expect(tab.state.value).toBe('loading');
+    await tab.handleRefresh();
+    expect(tab.state.value).toBe('error');
+    const retrying = tab.handleRefresh();
+    expect(tab.state.value).toBe('loading');
+    retry.resolve(answer([{ id: 'x' }]));
+    await retrying;
+    expect(tab.state.value).toBe('shown');
+    // A failed reload keeps the services shown.
+    await tab.handleRefresh();
+    expect(tab.state.value).toBe('shown');
+    expect(tab.itemList.value.map((i) => i.id)).toEqual(['x']);
+  });
+
+  it('forgets the services shown and an answer on its way when cleared', async () => {
+    const { tab, meeting } = make();
+    await tab.handleRefresh();
+    const late = deferred<ReturnType<typeof answer>>();
+    meeting.getServiceList.mockReturnValueOnce(late.promise);
+    const older = tab.handleRefresh();
+    tab.clear();
+    expect(tab.itemList.value).toEqual([]);
+    expect(tab.state.value).toBe('loading');
+    late.resolve(answer([{ id: 'old' }]));
+    await older;
+    expect(tab.itemList.value).toEqual([]);
+  });
+
   it('has no tabs when the categories fail', async () => {
     const { tab, comm } = make();
     comm.listDictByCode.mockResolvedValueOnce(answer(null, 500));

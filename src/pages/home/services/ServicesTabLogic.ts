@@ -33,6 +33,11 @@ export class ServicesTabLogic extends Controller {
   readonly itemList = shallowRef<ServicesItem[]>([]);
   /** The selected category tab; null until the categories have arrived. */
   readonly categoryIndex = ref<number | null>(null);
+  /**
+   * What the list area shows: the services (`shown`), or, while none are shown, their first load
+   * (`loading`) or its failure with a retry (`error`). A failed reload keeps the services shown.
+   */
+  readonly state = ref<'loading' | 'shown' | 'error'>('loading');
   /** The section the list is asked to bring to its top (a new object for every request). */
   readonly scrollTarget = shallowRef<{ index: number } | null>(null);
 
@@ -82,6 +87,7 @@ export class ServicesTabLogic extends Controller {
   /** The services of the current building; an answer overtaken by a later request is dropped. */
   async handleRefresh(): Promise<void> {
     const isLatest = this.loads.next();
+    if (this.state.value === 'error') this.state.value = 'loading';
     try {
       const answer = await this.meetingService.getServiceList({
         buildingId: this.place.building.value?.buildingId ?? null,
@@ -91,9 +97,19 @@ export class ServicesTabLogic extends Controller {
       // The list is read whatever the code says; only a missing list keeps the services shown.
       if (!Array.isArray(answer.result)) throw new Error(`no service list (code ${answer.code})`);
       this.itemList.value = answer.result.map((item) => ServicesItem.fromJson(item));
+      this.state.value = 'shown';
     } catch (error) {
+      if (!isLatest()) return;
       printError('loading the services failed', error);
+      if (this.state.value === 'loading') this.state.value = 'error';
     }
+  }
+
+  /** Forgets the services shown, which belong to another building, and any answer on its way. */
+  clear(): void {
+    this.loads.cancel();
+    this.itemList.value = [];
+    this.state.value = 'loading';
   }
 
   /** A category tab was tapped: select it and bring its section to the top. */
