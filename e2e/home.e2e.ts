@@ -34,6 +34,18 @@ async function scrollHome(page: Page, top: number): Promise<void> {
   await waitUntil('the home tab has scrolled', async () => Math.abs((await homeScroll(page)) - top) < 2);
 }
 
+/** The scroll offset from which the inner tab bar stays pinned under the building bar. */
+function pinLine(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const tabs = document.querySelector<HTMLElement>('.home__tabs')!;
+    return tabs.offsetTop - document.querySelector<HTMLElement>('.home__bar')!.offsetHeight;
+  });
+}
+
+async function expectScroll(page: Page, top: number): Promise<void> {
+  await waitUntil(`the home tab is at ${top}`, async () => Math.abs((await homeScroll(page)) - top) < 3);
+}
+
 async function buildingName(page: Page): Promise<string> {
   return (await page.getByTestId('building-button').innerText()).trim();
 }
@@ -96,6 +108,75 @@ describe('home tab', () => {
       async () => (await buildingName(app.page)) === BUILDING_B,
     );
     await expect.poll(() => app.page.getByTestId('notice-tile').first().innerText()).toContain(BUILDING_B);
+  });
+
+  it('keeps each inner list at its own place, and the tab’s place across the bottom bar', async () => {
+    await signedIn();
+    await expect.poll(() => app.page.getByTestId('notice-tile').count()).toBe(20);
+    const pin = await pinLine(app.page);
+    await scrollHome(app.page, 900);
+    await tab(app.page, '资讯').click();
+    await app.page.getByTestId('news-tile').first().waitFor();
+    // The news list shows its own top, right under the pinned bars.
+    await expectScroll(app.page, pin);
+    await scrollHome(app.page, pin + 400);
+    await tab(app.page, '公告').click();
+    await expectScroll(app.page, 900);
+    await tab(app.page, '资讯').click();
+    await expectScroll(app.page, pin + 400);
+    await tab(app.page, '增值服务').click();
+    await app.page.getByTestId('service-cell').first().waitFor();
+    await expectScroll(app.page, pin);
+    await tab(app.page, '公告').click();
+    await expectScroll(app.page, 900);
+
+    await tab(app.page, '消息').click();
+    await tab(app.page, '首页').click();
+    await expectScroll(app.page, 900);
+  });
+
+  it('reloads the tabs on every tap of the bottom bar, the tab shown included', async () => {
+    await signedIn();
+    const loads = () =>
+      app.backend.state.requests.filter((r) => r.path.endsWith('/queryRenterBuildinglist')).length;
+    const before = loads();
+    await tab(app.page, '首页').click();
+    await expect.poll(loads).toBe(before + 1);
+    await tab(app.page, '消息').click();
+    await expect.poll(loads).toBe(before + 2);
+    await tab(app.page, '消息').click();
+    await expect.poll(loads).toBe(before + 3);
+  });
+
+  it('drops the old building’s content when the new one’s loads fail, and retries from the error view', async () => {
+    await signedIn();
+    await tab(app.page, '增值服务').click();
+    await app.page.getByTestId('service-cell').first().waitFor();
+    await tab(app.page, '公告').click();
+    for (const path of [
+      '/zgTenantappRotateimages/list',
+      '/zgBulletinManage/list',
+      '/zgAddedServices/queryList',
+    ])
+      app.fault(path, 'drop');
+
+    await chooseBuilding(BUILDING_B);
+    const notices = app.page.getByTestId('notice-tile');
+    const errorView = app.page.locator('[data-testid="home"] [data-testid="error-view"]:visible');
+    await errorView.waitFor();
+    expect(await notices.count()).toBe(0);
+    expect(await app.page.getByTestId('banner').count()).toBe(0);
+    await tab(app.page, '增值服务').click();
+    await errorView.waitFor();
+    expect(await app.page.getByTestId('service-cell').count()).toBe(0);
+    await screenshot(app.page, 'home-building-change-failed');
+
+    await errorView.click();
+    await app.page.getByTestId('service-cell').first().waitFor();
+    await tab(app.page, '公告').click();
+    await errorView.click();
+    await expect.poll(() => notices.count()).toBe(3);
+    expect(await notices.first().innerText()).toContain(BUILDING_B);
   });
 
   it('opens a notice and a news article and comes back to the same scroll position', async () => {

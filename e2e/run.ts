@@ -59,6 +59,8 @@ function main(): number {
         VITE_OSS_BUCKET: OSS_BUCKET,
         VITE_OSS_ACCESS_KEY_ID: OSS_ACCESS_KEY_ID,
         VITE_OSS_ACCESS_KEY_SECRET: OSS_ACCESS_KEY_SECRET,
+        // The share road hands pages to the browser stand-in of WeChat, which needs an application.
+        VITE_WECHAT_APP_ID: 'wx-e2e-skelvor',
       },
     );
     if (built !== 0) return built;

@@ -36,6 +36,11 @@ const MINI_PROGRAM_RELEASE = 0;
 /** The app's logo as the thumbnail of shared web pages, handed over as a ".jpeg". */
 export const SHARE_THUMBNAIL = { url: shareThumbnailUrl, suffix: '.jpeg' } as const;
 
+/** Whether the build names a WeChat application: without one WeChat takes no share and no launch. */
+export function weChatConfigured(): boolean {
+  return AppConfig.wechatAppId !== '';
+}
+
 /** Registers the app with WeChat; screens that share or pay call it when they open, without waiting. */
 export async function registerWxApi(): Promise<boolean> {
   const answer = await WeChat.register({

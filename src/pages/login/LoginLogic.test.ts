@@ -7,6 +7,7 @@ import { RenterStaffData } from '@/data/user/RenterStaffData';
 import { Nav } from '@/routes/Nav';
 import type { StorageService } from '@/services/StorageService';
 import { blankRoutes, freshCore } from '@/test/fixtures';
+import { deferred } from '@/test/homeFixtures';
 import { LoginLogic, type LoginDeps } from './LoginLogic';
 
 vi.mock('@/base_app/overlays', () => ({ toast: vi.fn(), showBusy: vi.fn(), dismissBusy: vi.fn() }));
@@ -81,6 +82,42 @@ describe('the sign-in button', () => {
       username: '13800000000',
       password: 'pw',
     });
+  });
+});
+
+describe('a second tap', () => {
+  it.each([
+    ['while the consent is being reported', 'consent'],
+    ['while the sign-in is on its way', 'login'],
+    ['while the consent sheet is open', 'sheet'],
+  ] as const)('sends nothing %s, and the button is inactive until the answer', async (_case, step) => {
+    const hold = deferred<void>();
+    const { logic, deps } = makeLogin(
+      step === 'login' ? () => hold.promise.then(() => signedIn) : undefined,
+      true,
+    );
+    if (step === 'consent') deps.push.updatePrivacyPermissionStatus.mockReturnValueOnce(hold.promise);
+    if (step === 'sheet') deps.showPrivacy.mockReturnValueOnce(hold.promise.then(() => true));
+    fill(logic, '13800000000', 'pw');
+    logic.handlePrivacyChange(step !== 'sheet');
+    const first = logic.checkPrivacy();
+    await Promise.resolve();
+    expect(logic.sending.value).toBe(true);
+    await logic.checkPrivacy();
+    hold.resolve();
+    await first;
+    expect(deps.userService.login).toHaveBeenCalledTimes(1);
+    expect(deps.showPrivacy.mock.calls.length).toBeLessThanOrEqual(1);
+    expect(logic.sending.value).toBe(false);
+  });
+
+  it('is taken again once the user declined the consent', async () => {
+    const { logic, deps } = makeLogin(undefined, false);
+    fill(logic, '13800000000', 'pw');
+    await logic.checkPrivacy();
+    expect(logic.sending.value).toBe(false);
+    await logic.checkPrivacy();
+    expect(deps.showPrivacy).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -52,6 +52,8 @@ export class LoginLogic extends Controller {
   readonly maskedUsername = ref('');
   readonly izLoginEnabled = ref(false);
   readonly izPrivacyChecked = ref(false);
+  /** True from the tap on the button until the sign-in has answered: the button is inactive then. */
+  readonly sending = ref(false);
   readonly userService: LoginDeps['userService'];
 
   constructor(private readonly deps: LoginDeps) {
@@ -116,20 +118,26 @@ export class LoginLogic extends Controller {
 
   /** The sign-in button: a ticked box signs in at once, otherwise the consent sheet asks first. */
   async checkPrivacy(): Promise<void> {
-    if (!this.izLoginEnabled.value) return;
-    if (this.izPrivacyChecked.value) return this.login();
-    const agreed = await this.deps.showPrivacy(
-      () => this.goToPrivacyPolicy(),
-      () => this.goToUserAgreement(),
-    );
-    if (agreed !== true) return;
+    if (!this.izLoginEnabled.value || this.sending.value) return;
+    this.sending.value = true;
     try {
-      await this.deps.storage.writePrivacyChecked(true);
-    } catch (error) {
-      // The agreement was given on screen; a store that cannot be written must not block sign-in.
-      printError('storing the privacy consent failed', error);
+      if (!this.izPrivacyChecked.value) {
+        const agreed = await this.deps.showPrivacy(
+          () => this.goToPrivacyPolicy(),
+          () => this.goToUserAgreement(),
+        );
+        if (agreed !== true) return;
+        try {
+          await this.deps.storage.writePrivacyChecked(true);
+        } catch (error) {
+          // The agreement was given on screen; a store that cannot be written must not block sign-in.
+          printError('storing the privacy consent failed', error);
+        }
+      }
+      await this.login();
+    } finally {
+      this.sending.value = false;
     }
-    await this.login();
   }
 
   async login(): Promise<void> {

@@ -1,6 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { Registry } from '@/base_app/Registry';
-import { registerWxApi, shareWebPageToWeChat } from '@/channel/WeChat';
+import { registerWxApi, shareWebPageToWeChat, weChatConfigured } from '@/channel/WeChat';
 import { UserService } from '@/http/UserService';
 import type { Binding } from '@/routes/RouteDef';
 import { NewsDetailLogic } from './NewsDetailLogic';
@@ -15,6 +15,7 @@ export class NewsDetailBinding implements Binding {
           userService: Registry.find(UserService),
           registerWeChat: registerWxApi,
           shareToWeChat: shareWebPageToWeChat,
+          weChatConfigured,
           writeClipboard: (text) => Clipboard.write({ string: text }),
           showShareModal,
         }),

@@ -17,6 +17,7 @@ function make(args: Record<string, unknown>, overrides: Partial<NewsDetailDeps> 
     userService: users.asService(),
     registerWeChat: vi.fn(async () => true),
     shareToWeChat: vi.fn(async () => true),
+    weChatConfigured: () => true,
     writeClipboard: vi.fn(async () => {}),
     showShareModal: vi.fn(async () => undefined),
     ...overrides,
@@ -143,6 +144,30 @@ describe('sharing', () => {
       title: '',
       description: '',
     });
+  });
+
+  it('says that sharing is unavailable when the build names no WeChat application', async () => {
+    const shown = vi.spyOn(overlays, 'toast').mockImplementation(() => {});
+    const { detail, deps } = make(
+      { newsId: '5' },
+      { showShareModal: vi.fn(async () => ShareType.wechat), weChatConfigured: () => false },
+    );
+    await detail.handleSharePressed();
+    expect(deps.shareToWeChat).not.toHaveBeenCalled();
+    expect(shown).toHaveBeenCalledWith('暂不支持分享到微信');
+  });
+
+  it('offers one sheet at a time', async () => {
+    let close!: (choice: undefined) => void;
+    const showShareModal = vi.fn(() => new Promise<undefined>((resolve) => (close = resolve)));
+    const { detail } = make({ newsId: '5' }, { showShareModal });
+    const first = detail.handleSharePressed();
+    await detail.handleSharePressed();
+    expect(showShareModal).toHaveBeenCalledTimes(1);
+    close(undefined);
+    await first;
+    void detail.handleSharePressed();
+    expect(showShareModal).toHaveBeenCalledTimes(2);
   });
 
   it('does nothing when the sheet closes without a choice', async () => {

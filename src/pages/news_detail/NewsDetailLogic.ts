@@ -17,12 +17,16 @@ export interface NewsDetailDeps {
   userService: UserService;
   registerWeChat: () => Promise<unknown>;
   shareToWeChat: (page: { url: string; title: string; description: string }) => Promise<unknown>;
+  /** False when the build names no WeChat application, so that a share could reach no one. */
+  weChatConfigured: () => boolean;
   writeClipboard: (text: string) => Promise<void>;
   showShareModal: () => Promise<ShareType | undefined>;
   player?: VideoPlayer;
 }
 
 export type LoadState = 'loading' | 'success' | 'error';
+
+export const WECHAT_SHARE_UNAVAILABLE = '暂不支持分享到微信';
 
 /** The public web page of a news article or notice; the id is encoded, it comes from outside. */
 export function shareLink(newsId: string | undefined, mimeType: MIMEType): string {
@@ -39,6 +43,7 @@ export class NewsDetailLogic extends Controller<'/newsDetail'> {
   readonly title = ref('详情');
   readonly player: VideoPlayer;
   readonly showPlayButton = ref(false);
+  private sharing = false;
 
   private get isNotice(): boolean {
     return this.mimeType === MIMEType.notice;
@@ -132,11 +137,21 @@ export class NewsDetailLogic extends Controller<'/newsDetail'> {
     return this.player.start();
   }
 
-  /** Offers the share sheet; works in every state (the title is empty until the item has loaded). */
+  /**
+   * Offers the share sheet; works in every state (the title is empty until the item has loaded).
+   * A tap while the sheet is shown opens no second one.
+   */
   async handleSharePressed(): Promise<void> {
+    if (this.sharing) return;
     const link = shareLink(this.newsId, this.mimeType);
     logger.d(link);
-    const choice = await this.deps.showShareModal();
+    this.sharing = true;
+    let choice: ShareType | undefined;
+    try {
+      choice = await this.deps.showShareModal();
+    } finally {
+      this.sharing = false;
+    }
     if (choice === ShareType.copyLink) {
       try {
         await this.deps.writeClipboard(link);
@@ -145,6 +160,10 @@ export class NewsDetailLogic extends Controller<'/newsDetail'> {
         printError('copying the link failed', error);
       }
     } else if (choice === ShareType.wechat) {
+      if (!this.deps.weChatConfigured()) {
+        toast(WECHAT_SHARE_UNAVAILABLE);
+        return;
+      }
       this.deps
         .shareToWeChat({ url: link, title: this.newsTitle.value, description: '' })
         .catch((error) => printError('sharing to WeChat failed', error));

@@ -44,6 +44,18 @@ describe('mountOverlay', () => {
     Nav.back();
   });
 
+  it('keeps a sheet open on a barrier tap while it is still rising', async () => {
+    const sheet = showModalSheet(Picker, { answer: 1 });
+    await nextTick();
+    await nextTick();
+    // The second tap of the double tap that opened it.
+    document.querySelector<HTMLElement>('.van-overlay')!.click();
+    await settle();
+    expect(Nav.top?.kind).toBe('overlay');
+    document.querySelector<HTMLElement>('.van-overlay')!.click();
+    await expect(sheet).resolves.toBeUndefined();
+  });
+
   it('closes a sheet without a result on a barrier tap unless told not to', async () => {
     const dismissible = showModalSheet(Picker, { answer: 1 });
     await settle();
