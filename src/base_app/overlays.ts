@@ -10,20 +10,31 @@ import 'vant/es/toast/style';
 
 export const TOAST_DURATION = 2000;
 
-/** Shows a short message at the bottom for 2 s; a new message replaces the shown one at once. */
+// The toast's own timer: Vant restarts its timer only when the message changes, so the same
+// message shown again would vanish before its 2 s.
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Shows a short message at the bottom for 2 s; a new message replaces the shown one at once, and
+ * the same message again shows for 2 s from then.
+ */
 export function toast(message: string): void {
   if (!message.trim()) return;
   showToast({
     message,
     position: 'bottom',
-    duration: TOAST_DURATION,
+    duration: 0,
     forbidClick: false,
     className: 'app-toast',
     teleport: 'body',
   });
+  clearTimeout(hideTimer);
+  hideTimer = setTimeout(hideToast, TOAST_DURATION);
 }
 
 export function hideToast(): void {
+  clearTimeout(hideTimer);
+  hideTimer = undefined;
   closeToast();
 }
 

@@ -7,13 +7,21 @@ import type { RouteName } from './routeMap';
 // The address bar follows the top screen; vue-router renders nothing itself, the stack does.
 const Blank = { render: () => null };
 
+/** The longest text argument written into the address; longer ones (a page of HTML) stay in memory. */
+export const ADDRESS_TEXT_LIMIT = 256;
+
+/** Screens that need no sign-in: opened by address while signed out, they open over the sign-in screen. */
+export const SIGNED_OUT_ROUTES: readonly RouteName[] = ['/register', '/forgetPwd', '/webView'];
+
 /**
- * Text arguments travel in the address; records and numbers stay in memory, so an address opened
- * again gives a screen only texts, under keys that held texts.
+ * Short text arguments travel in the address; records, numbers and long texts stay in memory, so
+ * an address opened again gives a screen only texts, under keys that held short texts.
  */
-function textQuery(args: RouteArgs): LocationQueryRaw {
+export function addressQuery(args: RouteArgs): LocationQueryRaw {
   const query: LocationQueryRaw = {};
-  for (const [key, value] of Object.entries(args)) if (typeof value === 'string') query[key] = value;
+  for (const [key, value] of Object.entries(args)) {
+    if (typeof value === 'string' && value.length <= ADDRESS_TEXT_LIMIT) query[key] = value;
+  }
   return query;
 }
 
@@ -27,14 +35,15 @@ export function createAppRouter(): Router {
   });
   Nav.setRoutes(getPages());
   Nav.setUrlSync((entry: StackEntry) => {
-    void router.replace({ path: entry.name, query: textQuery(entry.args) }).catch(() => undefined);
+    void router.replace({ path: entry.name, query: addressQuery(entry.args) }).catch(() => undefined);
   });
   return router;
 }
 
 /**
  * Opens the first screens: "/" behind its guard and, when the address names another screen, that
- * screen on top of it with the address's texts as arguments.
+ * screen on top of it with the address's texts as arguments. Signed out, only a screen that needs
+ * no sign-in opens, over the sign-in screen; any other address shows the sign-in screen alone.
  */
 export async function openInitialRoute(router: Router): Promise<void> {
   await router.isReady();
@@ -45,6 +54,8 @@ export async function openInitialRoute(router: Router): Promise<void> {
   // A push completes only when its route is popped: wait for the stack to change, not for that.
   void Nav.offAll('/');
   await Nav.settled();
-  // The address names a route of the table and carries texts only (see textQuery).
-  if (target !== '/' && Nav.currentRoute === '/') void Nav.toNamed(target as RouteName, args);
+  // The address names a route of the table and carries texts only (see addressQuery).
+  const route = target as RouteName;
+  const over = Nav.currentRoute === '/' || (Nav.currentRoute === '/login' && SIGNED_OUT_ROUTES.includes(route));
+  if (target !== '/' && over) void Nav.toNamed(route, args);
 }

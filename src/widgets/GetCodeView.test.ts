@@ -7,7 +7,9 @@ import GetCodeView from './GetCodeView.vue';
 function screen(send: () => Promise<boolean>, { resetOnFinish = true } = {}) {
   const start = ref(false);
   const onPressed = vi.fn(async () => {
-    if (await send()) start.value = true;
+    const sent = await send();
+    if (sent) start.value = true;
+    return sent;
   });
   const onFinish = vi.fn(() => {
     if (resetOnFinish) start.value = false;
@@ -96,6 +98,36 @@ describe('GetCodeView', () => {
     await wrapper.find('button').trigger('click');
     await flushPromises();
     expect(onPressed).toHaveBeenCalledTimes(2);
+    expect(shown(wrapper)).toBe('剩余60秒');
+  });
+
+  it('never counts down after a failed send, though the caller never reset its flag', async () => {
+    let sends = 0;
+    const { wrapper } = screen(async () => ++sends === 1, { resetOnFinish: false });
+    await wrapper.find('button').trigger('click');
+    await flushPromises();
+    await elapse(60_000);
+    expect(shown(wrapper)).toBe('获取验证码');
+    await wrapper.find('button').trigger('click');
+    await flushPromises();
+    await elapse(1000);
+    expect(shown(wrapper)).toBe('获取验证码');
+  });
+
+  it('counts down when the flag turns true, for a handler that answers nothing', async () => {
+    const start = ref(false);
+    const Host = defineComponent({
+      setup: () => () =>
+        h(GetCodeView, {
+          start: start.value,
+          onPressed: async () => {
+            start.value = true;
+          },
+        }),
+    });
+    const wrapper = mount(Host);
+    await wrapper.find('button').trigger('click');
+    await flushPromises();
     expect(shown(wrapper)).toBe('剩余60秒');
   });
 

@@ -78,9 +78,11 @@ export class ForgetPwdLogic extends Controller {
     this.edit({ twoPassword: text });
   }
 
-  async handleGetCodePressed(): Promise<void> {
+  /** Sends the code; true once it is on its way (the code button counts down then). */
+  async handleGetCodePressed(): Promise<boolean> {
     const sent = await sendSmsCode(this.userService, this.request.value.phone, SmsMode.recovery, '发送中...');
     if (sent) this.izCodeSent.value = true;
+    return sent;
   }
 
   handleCountdownFinished(): void {

@@ -348,6 +348,29 @@ describe('one change of place, one reload', () => {
   });
 });
 
+describe('a store that cannot be written', () => {
+  it('logs the failed writes of the settling and of a choice, leaving no rejection unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    try {
+      vi.spyOn(storage, 'writeBuildingInfo').mockRejectedValue(new Error('disk full'));
+      const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { home } = makeHome({ showBuildingList: vi.fn(async () => buildingB) });
+      home.onReady();
+      await flush();
+      await home.selectBuilding();
+      await flush();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(storage.writeBuildingInfo).toHaveBeenCalledTimes(2);
+      expect(unhandled).toEqual([]);
+      expect(logged.mock.calls.flat().join(' ')).toContain('disk full');
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+  });
+});
+
 describe('a change of building', () => {
   it('drops the old building’s banners and lists at once, then shows what the new one loads, or the error', async () => {
     const notices = Registry.put(HomeNoticeLogic, new HomeNoticeLogic(users.asService(), storage));

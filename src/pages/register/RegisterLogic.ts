@@ -87,9 +87,11 @@ export class RegisterLogic extends Controller {
     this.passwordObscureText.value = obscure;
   }
 
-  async handleGetCodePressed(): Promise<void> {
+  /** Sends the code; true once it is on its way (the code button counts down then). */
+  async handleGetCodePressed(): Promise<boolean> {
     const sent = await sendSmsCode(this.userService, this.request.value.phone, SmsMode.register, '获取中...');
     if (sent) this.izCodeSent.value = true;
+    return sent;
   }
 
   handleCountdownFinish(): void {

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import {
+  input,
+  push,
+  routeStack,
+  screenshot,
+  settle,
+  signIn,
+  useApp,
+  waitForRoute,
+  waitUntil,
+} from './support';
+
+describe('double taps', () => {
+  const app = useApp();
+
+  async function signedIn(): Promise<void> {
+    await app.open();
+    await signIn(app.page);
+    await app.page.getByTestId('notice-tile').first().waitFor();
+  }
+
+  it('close one screen for a double tap on the back chevron', async () => {
+    await signedIn();
+    await push(app.page, '/about');
+    await waitForRoute(app.page, '/about');
+    await push(app.page, '/contact');
+    await waitForRoute(app.page, '/contact');
+    await settle(app.page);
+    await app.page.locator('[data-route="/contact"]').getByTestId('app-bar-back').dblclick();
+    await settle(app.page);
+    expect(await routeStack(app.page)).toEqual(['/', '/about']);
+  });
+
+  it('count one view and open one detail for a double tap on a notice', async () => {
+    await signedIn();
+    const views = () =>
+      app.backend.state.requests.filter((r) => r.path.endsWith('/zgBulletinManage/increasingViews')).length;
+    await app.page.getByTestId('notice-tile').first().dblclick();
+    await waitForRoute(app.page, '/newsDetail');
+    await settle(app.page);
+    expect(views()).toBe(1);
+    expect(await routeStack(app.page)).toEqual(['/', '/newsDetail']);
+  });
+
+  it('leave the share sheet open for a double tap on the share icon', async () => {
+    await signedIn();
+    await app.page.getByTestId('notice-tile').first().click();
+    await waitForRoute(app.page, '/newsDetail');
+    await settle(app.page);
+    await app.page.getByTestId('share').dblclick();
+    await app.page.getByTestId('share-modal').waitFor();
+    await settle(app.page);
+    expect(await app.page.getByTestId('share-modal').count()).toBe(1);
+    await expect.poll(() => app.page.getByTestId('share-modal').isVisible()).toBe(true);
+    await screenshot(app.page, 'taps-share-sheet');
+  });
+
+  it('send the sign-in once for a double tap on the button', async () => {
+    await app.open();
+    await input(app.page, 'login-phone').fill('13800138000');
+    await input(app.page, 'login-password').fill('skelvor123');
+    await app.page.getByTestId('login-privacy').click();
+    await app.page.getByTestId('login-submit').dblclick();
+    await waitForRoute(app.page, '/');
+    await waitUntil('the home tab shows', async () => app.page.getByTestId('home').isVisible());
+    const logins = app.backend.state.requests.filter((r) => r.path.endsWith('/merchantsAppLogin'));
+    expect(logins).toHaveLength(1);
+  });
+});
