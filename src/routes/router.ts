@@ -56,6 +56,7 @@ export async function openInitialRoute(router: Router): Promise<void> {
   await Nav.settled();
   // The address names a route of the table and carries texts only (see addressQuery).
   const route = target as RouteName;
-  const over = Nav.currentRoute === '/' || (Nav.currentRoute === '/login' && SIGNED_OUT_ROUTES.includes(route));
+  const over =
+    Nav.currentRoute === '/' || (Nav.currentRoute === '/login' && SIGNED_OUT_ROUTES.includes(route));
   if (target !== '/' && over) void Nav.toNamed(route, args);
 }

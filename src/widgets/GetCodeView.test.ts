@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small hosts made for the tests */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';

@@ -62,4 +62,20 @@ describe('KeyboardDismissOnTap', () => {
     expect(document.activeElement).not.toBe(input);
     view.unmount();
   });
+
+  it('does so inside a dialog or sheet, which lives beside the screens', async () => {
+    const view = mount(KeyboardDismissOnTap, {
+      slots: { default: '<p>screen</p>' },
+      attachTo: document.body,
+    });
+    const sheet = document.createElement('div');
+    sheet.innerHTML = '<input id="sheet-field" /><div id="sheet-space">space</div>';
+    document.body.appendChild(sheet);
+    const field = sheet.querySelector<HTMLInputElement>('#sheet-field')!;
+    field.focus();
+    sheet.querySelector<HTMLElement>('#sheet-space')!.click();
+    expect(document.activeElement).not.toBe(field);
+    sheet.remove();
+    view.unmount();
+  });
 });

@@ -91,7 +91,7 @@ describe('a second tap', () => {
     ['while the sign-in is on its way', 'login'],
     ['while the consent sheet is open', 'sheet'],
   ] as const)('sends nothing %s, and the button is inactive until the answer', async (_case, step) => {
-    const hold = deferred<void>();
+    const hold = deferred<undefined>();
     const { logic, deps } = makeLogin(
       step === 'login' ? () => hold.promise.then(() => signedIn) : undefined,
       true,
@@ -104,7 +104,7 @@ describe('a second tap', () => {
     await Promise.resolve();
     expect(logic.sending.value).toBe(true);
     await logic.checkPrivacy();
-    hold.resolve();
+    hold.resolve(undefined);
     await first;
     expect(deps.userService.login).toHaveBeenCalledTimes(1);
     expect(deps.showPrivacy.mock.calls.length).toBeLessThanOrEqual(1);

@@ -22,7 +22,7 @@ describe('opening a detail from a row', () => {
     ['a notice', () => openNoticeDetail(users.asService(), new NoticeData({ id: 'n1' })), 'increasingNotice'],
     ['an article', () => openNewsDetail(users.asService(), new NewsData({ id: 'a1' })), 'increasingNews'],
   ] as const)('counts %s once and opens one detail for a double tap', async (_case, tap, counter) => {
-    const counted = deferred<ReturnType<typeof users.increasingNotice>>();
+    const counted = deferred<unknown>();
     users[counter].mockReturnValueOnce(counted.promise);
     void tap();
     void tap();

@@ -87,7 +87,13 @@ describe('showCustomDatePicker', () => {
 
   it.each([
     ['"取消"', () => click('[data-testid="date-picker-cancel"]')],
-    ['a tap on the dimmed area', () => click('.van-overlay')],
+    [
+      'a tap on the dimmed area once the sheet is open',
+      async () => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        await click('.van-overlay');
+      },
+    ],
     ['the back action', async () => Nav.back()],
   ])('completes with nothing on %s', async (_name, close) => {
     const result = showCustomDatePicker(dayjs('2024-06-01 09:00'));

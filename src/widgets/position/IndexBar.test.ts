@@ -179,6 +179,30 @@ describe('IndexPositionedList', () => {
     expect(scroller.scrollTop).toBe(0);
   });
 
+  it('measures the rows once, not on every scroll', async () => {
+    vi.useRealTimers();
+    const list = [new Entry('#'), new Entry('A'), new Entry('C'), new Entry('C'), new Entry('C')];
+    const { wrapper, scroller } = mountList(list, ['#', 'A', 'C']);
+    await new Promise((r) => setTimeout(r, 20));
+    let reads = 0;
+    wrapper.findAll('[data-entry-index]').forEach((item) => {
+      const element = item.element as HTMLElement;
+      const read = element.getBoundingClientRect.bind(element);
+      element.getBoundingClientRect = () => (reads++, read());
+    });
+    for (const top of [20, 60, 110, 160]) {
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => setTimeout(r, 30));
+    }
+    expect(reads).toBe(0);
+    expect(highlighted(wrapper)).toEqual(['C']);
+    scroller.scrollTop = 60;
+    scroller.dispatchEvent(new Event('scroll'));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(highlighted(wrapper)).toEqual(['A']);
+  });
+
   it('moves the highlight to the topmost entry when scrolled by hand', async () => {
     vi.useRealTimers();
     const list = [new Entry('#'), new Entry('A'), new Entry('C'), new Entry('C'), new Entry('C')];

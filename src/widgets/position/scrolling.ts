@@ -29,7 +29,7 @@ export function viewportOf(target: ScrollTarget): { top: number; height: number 
   return { top: target.getBoundingClientRect().top + target.clientTop, height: target.clientHeight };
 }
 
-function scrollTopOf(target: ScrollTarget): number {
+export function scrollTopOf(target: ScrollTarget): number {
   return target instanceof Window ? window.scrollY : target.scrollTop;
 }
 
