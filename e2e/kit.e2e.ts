@@ -22,6 +22,21 @@ describe('UI kit showcase', () => {
     await screenshot(app.page, 'kit-top');
   });
 
+  it('draws a plain button with gold text and outline on white', async () => {
+    await openKit(app.page, app.open);
+    const plain = app.page.locator('.van-button--plain').first();
+    await plain.scrollIntoViewIfNeeded();
+    const look = await plain.evaluate((button) => {
+      const style = getComputedStyle(button);
+      return { color: style.color, background: style.backgroundColor, border: style.borderTopColor };
+    });
+    expect(look).toEqual({
+      color: 'rgb(212, 179, 103)',
+      background: 'rgb(255, 255, 255)',
+      border: 'rgb(212, 179, 103)',
+    });
+  });
+
   it('answers a dialog by its buttons, and with nothing when the back action closes it', async () => {
     await openKit(app.page, app.open);
     const result = app.page.getByTestId('kit-dialog-result');

@@ -68,3 +68,29 @@ describe('double taps', () => {
     expect(logins).toHaveLength(1);
   });
 });
+
+describe('touch targets', () => {
+  const app = useApp();
+
+  /** Whether a tap at each corner of the 44 × 44 square around the element's centre reaches it. */
+  async function reachesAround(testId: string): Promise<boolean[]> {
+    return app.page.getByTestId(testId).evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      return [-21, 21].flatMap((dx) =>
+        [-21, 21].map((dy) => element.contains(document.elementFromPoint(x + dx, y + dy))),
+      );
+    });
+  }
+
+  it.each(['login-password-eye', 'login-privacy', 'login-user-agreement', 'login-privacy-policy'])(
+    'of the sign-in screen reach 44 × 44: %s',
+    async (testId) => {
+      await app.open();
+      await app.page.getByTestId(testId).waitFor();
+      await settle(app.page);
+      expect(await reachesAround(testId)).toEqual([true, true, true, true]);
+    },
+  );
+});
