@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -49,6 +50,19 @@ function localIconFont(): Plugin {
   };
 }
 
+/**
+ * Vant's per-component style modules. The component resolver adds them as each screen is first
+ * compiled, too late for the dev server's first dependency scan: pre-bundled up front, opening a
+ * screen for the first time never makes the dev server reload the page (and lose typed input).
+ */
+function vantStyleEntries(): string[] {
+  const es = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url));
+  if (!existsSync(es)) return [];
+  return readdirSync(es)
+    .filter((name) => existsSync(`${es}/${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`);
+}
+
 export default defineConfig({
   // The version name a browser build reports as installed (the device reads its package's own).
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -64,12 +78,18 @@ export default defineConfig({
   },
   server: {
     host: '127.0.0.1',
+    // Whole path segments: a bare "/web" prefix would also take the app's own "/webView" screen.
     proxy: {
-      '/api': { target: devBackend, changeOrigin: true },
-      '/adminapi': { target: devBackend, changeOrigin: true },
-      '/files': { target: devBackend, changeOrigin: true },
-      '/web': { target: devBackend, changeOrigin: true },
+      '^/api/': { target: devBackend, changeOrigin: true },
+      '^/adminapi/': { target: devBackend, changeOrigin: true },
+      '^/files/': { target: devBackend, changeOrigin: true },
+      '^/web/': { target: devBackend, changeOrigin: true },
     },
+  },
+  // The dev server test starts one with a cache of its own, beside a developer's running one.
+  cacheDir: process.env.SKELVOR_VITE_CACHE || undefined,
+  optimizeDeps: {
+    include: ['vant/es', ...vantStyleEntries()],
   },
   build: {
     target: 'es2020',

@@ -26,7 +26,7 @@ declare global {
 }
 
 // Chromium runs in containers and on CI: no GPU, no network chatter of its own.
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -10,8 +10,12 @@ const Blank = { render: () => null };
 /** The longest text argument written into the address; longer ones (a page of HTML) stay in memory. */
 export const ADDRESS_TEXT_LIMIT = 256;
 
-/** Screens that need no sign-in: opened by address while signed out, they open over the sign-in screen. */
-export const SIGNED_OUT_ROUTES: readonly RouteName[] = ['/register', '/forgetPwd', '/webView'];
+/**
+ * Screens that need no sign-in (registration, recovery, the agreement pages in the web page, the
+ * kit's showcase of development builds): opened by address while signed out, they open over the
+ * sign-in screen.
+ */
+export const SIGNED_OUT_ROUTES: readonly RouteName[] = ['/register', '/forgetPwd', '/webView', '/devKit'];
 
 /**
  * Short text arguments travel in the address; records, numbers and long texts stay in memory, so
