@@ -57,6 +57,8 @@ describe('the service agreement sheet', () => {
   it('closes on a tap outside, and loads the page again when it opens again', async () => {
     const first = showServiceModal();
     await settle();
+    // A tap outside closes the sheet once it has risen (not the second tap of the one that opened it).
+    await new Promise((resolve) => setTimeout(resolve, 400));
     document.querySelector<HTMLElement>('.van-overlay')!.click();
     await expect(first).resolves.toBeUndefined();
     await settle();
