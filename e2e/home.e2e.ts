@@ -153,12 +153,11 @@ describe('home tab', () => {
     await tab(app.page, '增值服务').click();
     await app.page.getByTestId('service-cell').first().waitFor();
     await tab(app.page, '公告').click();
-    for (const path of [
-      '/zgTenantappRotateimages/list',
-      '/zgBulletinManage/list',
-      '/zgAddedServices/queryList',
-    ])
-      app.fault(path, 'drop');
+    // Building B's lists fail; a late reload of building A still gets its own.
+    const ofB = '1760000000000000502';
+    app.fault('/zgTenantappRotateimages/list', '500text', { query: { bulletinId: ofB } });
+    for (const path of ['/zgBulletinManage/list', '/zgAddedServices/queryList'])
+      app.fault(path, '500text', { query: { buildingId: ofB } });
 
     await chooseBuilding(BUILDING_B);
     const notices = app.page.getByTestId('notice-tile');

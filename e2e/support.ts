@@ -38,6 +38,8 @@ export const CHROMIUM_ARGS = [
 export interface FaultOptions {
   ms?: number;
   times?: number;
+  /** Only requests whose query holds these values. */
+  query?: Record<string, string>;
 }
 
 export interface E2EApp {
@@ -131,8 +133,8 @@ export function useApp(): E2EApp {
       await page.goto(path);
       await waitForHooks(page);
     },
-    fault(path, kind, { ms = 0, times = 1 } = {}) {
-      backend.state.addFault({ path, kind, ms, remaining: times });
+    fault(path, kind, { ms = 0, times = 1, query } = {}) {
+      backend.state.addFault({ path, kind, ms, remaining: times, query });
     },
     setVersion(version) {
       backend.state.version = version === null ? null : { ...backend.state.version!, ...version };

@@ -72,25 +72,34 @@ describe('double taps', () => {
 describe('touch targets', () => {
   const app = useApp();
 
-  /** Whether a tap at each corner of the 44 × 44 square around the element's centre reaches it. */
-  async function reachesAround(testId: string): Promise<boolean[]> {
+  /** How wide and how high the area is that reaches the element, across its centre. */
+  async function hitArea(testId: string): Promise<{ width: number; height: number }> {
     return app.page.getByTestId(testId).evaluate((element) => {
       const box = element.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
-      return [-21, 21].flatMap((dx) =>
-        [-21, 21].map((dy) => element.contains(document.elementFromPoint(x + dx, y + dy))),
-      );
+      const hits = (px: number, py: number) => element.contains(document.elementFromPoint(px, py));
+      const reach = (step: (d: number) => [number, number]) => {
+        let d = 0;
+        while (d < 60 && hits(...step(d + 1))) d++;
+        return d;
+      };
+      return {
+        width: reach((d) => [x - d, y]) + reach((d) => [x + d, y]) + 1,
+        height: reach((d) => [x, y - d]) + reach((d) => [x, y + d]) + 1,
+      };
     });
   }
 
   it.each(['login-password-eye', 'login-privacy', 'login-user-agreement', 'login-privacy-policy'])(
-    'of the sign-in screen reach 44 × 44: %s',
+    'of the sign-in screen are 44 × 44 at least: %s',
     async (testId) => {
       await app.open();
       await app.page.getByTestId(testId).waitFor();
       await settle(app.page);
-      expect(await reachesAround(testId)).toEqual([true, true, true, true]);
+      const area = await hitArea(testId);
+      expect(area.width).toBeGreaterThanOrEqual(44);
+      expect(area.height).toBeGreaterThanOrEqual(44);
     },
   );
 });

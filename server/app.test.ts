@@ -53,8 +53,16 @@ describe('test control: faults', () => {
     await expect(fetch(standIn.base + VERSION)).rejects.toThrow();
   });
 
+  it('strikes only the requests whose query holds the values a fault names', async () => {
+    await call('/__test/fault', { body: { path: 'queryNewVersion', kind: '500text', query: { v: '2' } } });
+    expect((await call(VERSION)).status).toBe(200);
+    expect((await call(`${VERSION}&v=2`)).status).toBe(500);
+    expect((await call(`${VERSION}&v=2`)).status).toBe(200);
+  });
+
   it.each([
     [{ kind: '401' }],
+    [{ path: 'x', kind: '401', query: { a: 1 } }],
     [{ path: 'x', kind: 'explode' }],
     [{ path: 'x', kind: 'delay', ms: -1 }],
     [{ path: 'x', kind: '401', times: 0 }],

@@ -141,7 +141,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     const tenantId = header(req, 'tenant-id');
     if (!isControl) {
       state.record({ method, path, query, body: masked(body), token, tenantId, at: Date.now() });
-      const fault = state.takeFault(path);
+      const fault = state.takeFault(path, query);
       if (fault?.kind === 'drop') {
         req.socket.destroy();
         return null;

@@ -20,12 +20,16 @@ export interface User extends Omit<UserSeed, 'password'> {
 export type FaultKind = '401' | '500text' | 'delay' | 'drop';
 export const FAULT_KINDS: readonly FaultKind[] = ['401', '500text', 'delay', 'drop'];
 
-/** Makes the next `remaining` requests whose path ends with `path` misbehave. */
+/**
+ * Makes the next `remaining` requests whose path ends with `path` misbehave; with `query`, only
+ * those whose query holds each of its values (one building's list among several).
+ */
 export interface Fault {
   path: string;
   kind: FaultKind;
   ms: number;
   remaining: number;
+  query?: Record<string, string>;
 }
 
 export interface SmsRecord {
@@ -251,9 +255,14 @@ export class BackendState {
     this.faults.push(fault);
   }
 
-  /** The first armed fault for this path, counted down. */
-  takeFault(path: string): Fault | undefined {
-    const fault = this.faults.find((f) => f.remaining > 0 && path.endsWith(f.path));
+  /** The first armed fault for this path and query, counted down. */
+  takeFault(path: string, query: Record<string, string> = {}): Fault | undefined {
+    const fault = this.faults.find(
+      (f) =>
+        f.remaining > 0 &&
+        path.endsWith(f.path) &&
+        Object.entries(f.query ?? {}).every(([key, value]) => query[key] === value),
+    );
     if (!fault) return undefined;
     fault.remaining -= 1;
     this.faults = this.faults.filter((f) => f.remaining > 0);

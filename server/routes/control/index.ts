@@ -38,15 +38,23 @@ function reset(ctx: Context) {
   return ok();
 }
 
-/** {path, kind: "401" | "500text" | "delay" | "drop", ms?, times?} */
+/** {path, kind: "401" | "500text" | "delay" | "drop", ms?, times?, query?: {name: text}} */
 function addFault(ctx: Context) {
   const body = isObject(ctx.body) ? ctx.body : {};
-  const { path, kind, ms = 0, times = 1 } = body;
+  const { path, kind, ms = 0, times = 1, query } = body;
   if (typeof path !== 'string' || path === '') return badRequest('path: a non-empty text');
   if (!FAULT_KINDS.includes(kind as FaultKind)) return badRequest(`kind: one of ${FAULT_KINDS.join(', ')}`);
   if (typeof ms !== 'number' || !(ms >= 0)) return badRequest('ms: a number ≥ 0');
   if (!Number.isInteger(times) || (times as number) < 1) return badRequest('times: an integer ≥ 1');
-  ctx.state.addFault({ path, kind: kind as FaultKind, ms, remaining: times as number });
+  if (query !== undefined && !(isObject(query) && Object.values(query).every((v) => typeof v === 'string')))
+    return badRequest('query: an object of texts');
+  ctx.state.addFault({
+    path,
+    kind: kind as FaultKind,
+    ms,
+    remaining: times as number,
+    query: query as Record<string, string> | undefined,
+  });
   return ok({ faults: ctx.state.faults });
 }
 

@@ -1,4 +1,4 @@
-import { nextTick, watch, type Ref } from 'vue';
+import { nextTick, onBeforeUnmount, onMounted, watch, type Ref } from 'vue';
 import { scrollParentOf } from './scrollParent';
 
 export interface InnerTabScrollOptions {
@@ -19,13 +19,36 @@ export interface InnerTabScrollOptions {
  */
 export function useInnerTabScroll({ home, bar, tabIndex, remembers }: InnerTabScrollOptions): void {
   const places = new Map<number, number>();
+  let observer: ResizeObserver | undefined;
+
+  const tabsOf = () => home.value?.querySelector<HTMLElement>('.van-tabs') ?? null;
 
   /** The scroll offset from which the inner tab bar stays pinned under the top bar. */
   function pinLine(): number {
-    const tabs = home.value?.querySelector<HTMLElement>('.van-tabs');
+    const tabs = tabsOf();
     if (!tabs || !bar.value) return 0;
     return tabs.offsetTop - bar.value.offsetHeight;
   }
+
+  // The inner tabs fill at least the scroller below the top bar, so a short list (still loading,
+  // or nearly empty) never pulls the header back into view.
+  function fillScroller(scroller: HTMLElement): void {
+    const tabs = tabsOf();
+    // A hidden root tab measures nothing: its size comes back when it is shown again.
+    if (tabs && bar.value && scroller.clientHeight > 0) {
+      tabs.style.minHeight = `${scroller.clientHeight - bar.value.offsetHeight}px`;
+    }
+  }
+
+  onMounted(() => {
+    const scroller = scrollParentOf(home.value);
+    if (!scroller) return;
+    fillScroller(scroller);
+    if (typeof ResizeObserver !== 'function') return;
+    observer = new ResizeObserver(() => fillScroller(scroller));
+    observer.observe(scroller);
+  });
+  onBeforeUnmount(() => observer?.disconnect());
 
   watch(
     tabIndex,
