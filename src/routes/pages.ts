@@ -204,8 +204,18 @@ function table(): { readonly [R in RouteName]: Screen | null } {
     '/messageWallet': notBuilt(),
     '/messageMeeting': notBuilt(),
     '/messageVisitor': notBuilt(),
-    '/meetingReserveList': notBuilt(),
-    '/meetingReserveDetail': notBuilt(),
+    '/meetingReserveList': screen(() => import('@/pages/meeting/reserve/ReservePage.vue'), {
+      binding: bind(() =>
+        import('@/pages/meeting/reserve/ReserveBinding').then((m) => new m.ReserveBinding()),
+      ),
+    }),
+    '/meetingReserveDetail': screen(() => import('@/pages/meeting/reserve_detail/ReserveDetailPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/meeting/reserve_detail/ReserveDetailBinding').then(
+          (m) => new m.ReserveDetailBinding(),
+        ),
+      ),
+    }),
     '/meetingReserveSearchList': screen(
       () => import('@/pages/meeting/meeting_list/ReserveMeetingSearchListPage.vue'),
       {
@@ -246,9 +256,21 @@ function table(): { readonly [R in RouteName]: Screen | null } {
         import('@/pages/meeting/goods_detail/GoodsDetailBinding').then((m) => new m.GoodsDetailBinding()),
       ),
     }),
-    '/meetingPayOrder': notBuilt(),
-    '/meetingPayOrderSuccess': notBuilt(),
-    '/meetingPayOrderFail': notBuilt(),
+    '/meetingPayOrder': screen(() => import('@/pages/meeting/pay_order/PayOrderPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/meeting/pay_order/PayOrderBinding').then((m) => new m.PayOrderBinding()),
+      ),
+    }),
+    '/meetingPayOrderSuccess': screen(() => import('@/pages/meeting/pay_success/PaySuccessPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/meeting/pay_success/PaySuccessBinding').then((m) => new m.PaySuccessBinding()),
+      ),
+    }),
+    '/meetingPayOrderFail': screen(() => import('@/pages/meeting/pay_fail/PayFailPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/meeting/pay_fail/PayFailBinding').then((m) => new m.PayFailBinding()),
+      ),
+    }),
     '/servicesDetail': screen(() => import('@/pages/home/services_detail/ServicesDetailPage.vue'), {
       binding: bind(() =>
         import('@/pages/home/services_detail/ServicesDetailBinding').then(

@@ -63,6 +63,8 @@ export async function showBaseDialog(
 export interface CustomContentDialogCallbacks {
   cancelCallback?: Action;
   confirmCallback?: Action;
+  /** False shows the confirming button inactive (a call without a number to dial). */
+  confirmEnabled?: boolean;
 }
 
 /**
@@ -74,7 +76,7 @@ export async function showCustomContentDialog(
   content: Component,
   confirmText: string,
   title: string,
-  { cancelCallback, confirmCallback }: CustomContentDialogCallbacks = {},
+  { cancelCallback, confirmCallback, confirmEnabled = true }: CustomContentDialogCallbacks = {},
 ): Promise<void> {
   await mountOverlay(
     AppDialog,
@@ -83,6 +85,7 @@ export async function showCustomContentDialog(
       contentView: content,
       cancelText,
       confirmText,
+      confirmEnabled,
       onCancel: () => {
         runDetached(cancelCallback);
         Nav.back();
