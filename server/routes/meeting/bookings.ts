@@ -85,17 +85,25 @@ export function addBooking(ctx: Context) {
   return ok(reserveDetailJson(ctx, booking));
 }
 
-/** Drops an unpaid booking, freeing its period; a paid one stays. */
+/**
+ * Drops an unpaid booking, freeing its period; a paid one stays. The pay order and the booking form
+ * beneath it may both close one, so closing it again is answered as done.
+ */
 export function closeBooking(ctx: Context) {
-  const booking = ownBooking(ctx, ctx.query.reservationId);
-  if (!booking) return fail(NOT_FOUND);
-  if (booking.paid) return ok();
   const meeting = meetingOf(ctx);
+  const id = ctx.query.reservationId;
+  const booking = ownBooking(ctx, id);
+  if (!booking) return id && meeting.closed.has(id) ? ok() : fail(NOT_FOUND);
+  if (booking.paid) return ok();
   meeting.seed.bookings = meeting.seed.bookings.filter((b) => b !== booking);
+  meeting.closed.add(booking.id);
   return ok();
 }
 
-/** The company's bookings (all of them for its administrators, else the user's own) in one state. */
+/**
+ * The company's bookings (all of them for its administrators, else the user's own) in one state,
+ * ten to a page unless the query names a page size.
+ */
 export function bookingList(ctx: Context) {
   const user = signedIn(ctx);
   const { reservationStatus, renterId, izAdmin } = ctx.query;
@@ -109,7 +117,8 @@ export function bookingList(ctx: Context) {
       const status = statusOf(b);
       return status !== '0' && (!reservationStatus || status === reservationStatus);
     })
-    .sort((a, b) => b.start.getTime() - a.start.getTime())
+    // Coming bookings soonest first, the others latest first.
+    .sort((a, b) => (reservationStatus === '1' ? 1 : -1) * (a.start.getTime() - b.start.getTime()))
     .map((b) => bookingRowJson(ctx, b));
   return ok(pageOf(rows, ctx.query.pageNo, ctx.query.pageSize));
 }

@@ -126,10 +126,10 @@ export function roomJson(ctx: Context, room: RoomSeed, izMake: string | null): J
 }
 
 export function bookingValues(ctx: Context, booking: BookingSeed): Json {
-  const { room, roomMoney, lines, itemTotal, order } = amounts(ctx, booking);
+  const { room, roomMoney, lines, itemTotal, order, discount, due } = amounts(ctx, booking);
   const company = ctx.state.company(booking.companyId);
   const status = statusOf(booking);
-  const refund = refundOf(booking, order);
+  const refund = refundOf(booking, due);
   return {
     id: booking.id,
     createBy: booking.reservationPhone,
@@ -155,14 +155,18 @@ export function bookingValues(ctx: Context, booking: BookingSeed): Json {
     reservationCancelTime: booking.cancelledAt ? formatTime(booking.cancelledAt) : null,
     payMode: booking.payMode,
     orderAmt: money(order),
-    payAmt: booking.paid ? money(order) : null,
+    payAmt: booking.paid ? money(due) : null,
     returnAmt: booking.cancelledAt && booking.paid ? money(refund) : null,
     returnTime: booking.cancelledAt && booking.paid ? formatTime(booking.cancelledAt) : null,
     izReturn: booking.cancelledAt && booking.paid ? '1' : '0',
-    discountsDuration: '0',
-    discountsAmt: '0.00',
+    discountsDuration: booking.discount?.hours ?? '0',
+    discountsAmt: money(discount),
     meetingPayMoney: money(roomMoney),
-    entranceGuardCode: booking.paid ? room?.entranceGuardCode : null,
+    entranceGuardCode: booking.paid
+      ? booking.doorCode === undefined
+        ? room?.entranceGuardCode
+        : booking.doorCode
+      : null,
     dataSources: 'APP',
     orgTrace: booking.orgTrace,
     meetingRoomName: room?.name,

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { seedMeeting, type BookingSeed, type MeetingSeed, type RoomSeed } from '../../fixtures/meeting';
+import { listBookings } from '../../fixtures/meetingBookings';
 import { signedIn, type Context } from '../../router';
 import type { User } from '../../state';
 
@@ -12,22 +13,25 @@ export const LATE_REFUND_PERCENT = 50;
 /** The meeting data of one stand-in, seeded from its buildings on first use. */
 interface MeetingState {
   seed: MeetingSeed;
+  /** Reservations closed unpaid: closing one again is answered as done. */
+  closed: Set<string>;
 }
 
 export function meetingOf(ctx: Context): MeetingState {
   return ctx.state.group('meeting', (state) => {
     const user = state.users[0];
-    return {
-      seed: seedMeeting(
-        state.buildings.map((b) => ({ buildingId: b.buildingId, buildingName: b.buildingName })),
-        {
-          userId: user?.id ?? '',
-          userName: user?.realname ?? '',
-          phone: user?.username ?? '',
-          companyIds: state.buildings.map((b) => b.renterId),
-        },
-      ),
+    const people = {
+      userId: user?.id ?? '',
+      userName: user?.realname ?? '',
+      phone: user?.username ?? '',
+      companyIds: state.buildings.map((b) => b.renterId),
     };
+    const seed = seedMeeting(
+      state.buildings.map((b) => ({ buildingId: b.buildingId, buildingName: b.buildingName })),
+      people,
+    );
+    seed.bookings.push(...listBookings(seed, people));
+    return { seed, closed: new Set<string>() };
   });
 }
 
@@ -88,13 +92,16 @@ export function amounts(ctx: Context, booking: BookingSeed) {
   const roomMoney = new Decimal(room?.unitPrice ?? 0).mul(hoursOf(booking.start, booking.end));
   const { lines, total } = productTotals(ctx, booking);
   const order = roomMoney.add(total);
-  return { room, roomMoney, lines, itemTotal: total, order };
+  const discount = new Decimal(booking.discount?.amount ?? 0);
+  // What the payment asks for: the order less what its coupons took off.
+  const due = Decimal.max(order.sub(discount), 0);
+  return { room, roomMoney, lines, itemTotal: total, order, discount, due };
 }
 
-export function refundOf(booking: BookingSeed, order: Decimal): Decimal {
+export function refundOf(booking: BookingSeed, paid: Decimal): Decimal {
   if (!booking.cancelledAt || !booking.paid) return new Decimal(0);
   const fullUntil = booking.start.getTime() - ADVANCE_CANCEL_HOURS * 3_600_000;
-  return booking.cancelledAt.getTime() <= fullUntil ? order : order.mul(LATE_REFUND_PERCENT).div(100);
+  return booking.cancelledAt.getTime() <= fullUntil ? paid : paid.mul(LATE_REFUND_PERCENT).div(100);
 }
 
 export function fitsOpeningHours(room: RoomSeed, start: Date, end: Date): boolean {
