@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PHONE, XINGHE } from '../server/fixtures';
 import { paymentsOf } from '../server/pay';
-import { at, bookingForm } from '../server/routes/meeting/testing';
+import { BUILDING, ROOM, at, bookingForm } from '../server/routes/meeting/testing';
 import {
   back,
   push,
@@ -116,6 +116,45 @@ describe('meeting payment and bookings', () => {
     await waitForRoute(page, '/meetingReserveDetail');
     expect(await routeStack(page)).toEqual(['/', '/meetingReserveDetail']);
     await page.getByTestId('reserve-detail-figures').getByText('￥142.00').waitFor();
+  });
+
+  it('pays a booking made on the booking form, which then leaves the paid reservation open', async () => {
+    const { page } = app;
+    await started();
+    const closed: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/closeReservationById'))
+        closed.push(url.searchParams.get('reservationId') ?? '');
+    });
+    await push(page, '/meetingReserveSearchList');
+    await waitForRoute(page, '/meetingReserveSearchList');
+    await push(page, '/meetingReserveNow', {
+      id: ROOM,
+      buildingId: BUILDING,
+      timeStart: `${at(4, 9)}:00`,
+      timeEnd: `${at(4, 10, 30)}:00`,
+      dictCode: '2',
+      dictText: '6-10人',
+    });
+    await waitForRoute(page, '/meetingReserveNow');
+    await page.getByTestId('reserve-agreement').click();
+    await page.getByTestId('reserve-submit').click();
+    await waitForRoute(page, '/meetingPayOrder');
+    await submit().getByText('立即支付 ￥150.00').waitFor();
+    await payWay('5').click();
+    await submit().click();
+    const keypad = page.getByTestId('wallet-password-sheet').getByTestId('code-box-keyboard');
+    await keypad.waitFor();
+    for (const digit of '123456') await keypad.locator('.van-key', { hasText: digit }).tap();
+    await waitForRoute(page, '/meetingPayOrderSuccess');
+    // The pay order, the form and the search it was opened from are gone.
+    expect(await routeStack(page)).toEqual(['/', '/meetingPayOrderSuccess']);
+    await expect.poll(() => resultText().innerText()).toBe('您已成功支付150.00元，已成功预约该会议室');
+    await page.getByTestId('pay-result-button').last().click();
+    await waitForRoute(page, '/meetingReserveDetail');
+    await page.getByTestId('reserve-detail-save').waitFor();
+    expect(closed).toEqual([]);
   });
 
   it('pays through the Alipay page, and shows success only once the order trace says it is paid', async () => {

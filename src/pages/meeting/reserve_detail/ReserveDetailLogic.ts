@@ -7,6 +7,7 @@ import type { MeetingService } from '@/http/MeetingService';
 import { tellFailure } from '@/http/requestFailure';
 import { printError } from '@/utils/printError';
 import { splitFacilities } from '../views/meetingTimes';
+import { openDoorCode } from '../views/openDoorCode';
 import type { CancelTerms } from '../views/reserveDialogs';
 import { isFullRefund, partialRefund } from './refundRule';
 
@@ -108,19 +109,7 @@ export class ReserveDetailLogic extends Controller<'/meetingReserveDetail'> {
 
   /** "保存图片": the door-code sheet of the booking as the back end has it now. */
   handleSaveQrcodeTap(): Promise<void> {
-    return this.once(async () => {
-      showBusy();
-      try {
-        const answer = await this.deps.meetingService.getReserveDetail(this.reserveId);
-        dismissBusy();
-        const detail = answer.record(ReserveDetail.fromJson);
-        if (detail) await this.deps.showQrcode(detail);
-      } catch (error) {
-        printError('loading the door code failed', error);
-      } finally {
-        dismissBusy();
-      }
-    });
+    return this.once(() => openDoorCode(this.deps.meetingService, this.reserveId, this.deps.showQrcode));
   }
 
   async handleContactServiceTap(): Promise<void> {

@@ -1,5 +1,4 @@
-import { dismissBusy, showBusy } from '@/base_app/overlays';
-import { ReserveDetail } from '@/data/meeting/ReserveDetail';
+import type { ReserveDetail } from '@/data/meeting/ReserveDetail';
 import { ReserveItem } from '@/data/meeting/ReserveItem';
 import type { PageData } from '@/data/PageData';
 import type { MeetingService } from '@/http/MeetingService';
@@ -7,7 +6,7 @@ import { EasyRefreshMixin } from '@/mixins/EasyRefreshMixin';
 import { ListController } from '@/mixins/ListController';
 import { Nav } from '@/routes/Nav';
 import type { CurrentPlace } from '@/services/CurrentPlace';
-import { printError } from '@/utils/printError';
+import { openDoorCode } from '../views/openDoorCode';
 
 export interface ReserveListDeps {
   meetingService: Pick<MeetingService, 'getReserveList' | 'getReserveDetail'>;
@@ -62,17 +61,7 @@ export class ReserveListLogic extends ListController<ReserveItem> {
   }
 
   /** Fetches the booking afresh and shows its door code; a refusal or a failure opens nothing. */
-  async loadDetail(id: string | null): Promise<void> {
-    showBusy();
-    try {
-      const answer = await this.deps.meetingService.getReserveDetail(id);
-      dismissBusy();
-      const detail = answer.record(ReserveDetail.fromJson);
-      if (detail) await this.deps.showQrcode(detail);
-    } catch (error) {
-      printError('loading the door code failed', error);
-    } finally {
-      dismissBusy();
-    }
+  loadDetail(id: string | null): Promise<void> {
+    return openDoorCode(this.deps.meetingService, id, this.deps.showQrcode);
   }
 }

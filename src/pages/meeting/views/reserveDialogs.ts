@@ -3,7 +3,6 @@ import { showCustomContentDialog } from '@/widgets/dialog/dialogs';
 import { showModalSheet } from '@/widgets/modals/showModalSheet';
 import ModifyMeetingNameModal from './ModifyMeetingNameModal.vue';
 import ReserveCancel from './ReserveCancel.vue';
-import ReserveCancelAll from './ReserveCancelAll.vue';
 import ReserveContact from './ReserveContact.vue';
 
 /** What the cancellation dialog states: the refund rule that applies now and its amount. */
@@ -26,14 +25,9 @@ export async function showContactDialog(phone: string, hours: string, dial: () =
 /** Asks whether to cancel with the refund of `terms`; true for "狠心取消", false for "不取消了". */
 export async function showCancelDialog(terms: CancelTerms): Promise<boolean> {
   let cancel = false;
-  const { full, ...texts } = terms;
-  await showCustomContentDialog(
-    '狠心取消',
-    () => h(full ? ReserveCancelAll : ReserveCancel, texts),
-    '不取消了',
-    '取消预约',
-    { cancelCallback: () => (cancel = true) },
-  );
+  await showCustomContentDialog('狠心取消', () => h(ReserveCancel, { ...terms }), '不取消了', '取消预约', {
+    cancelCallback: () => (cancel = true),
+  });
   return cancel;
 }
 
