@@ -48,7 +48,10 @@ describe('double taps', () => {
     await app.page.getByTestId('notice-tile').first().click();
     await waitForRoute(app.page, '/newsDetail');
     await settle(app.page);
-    await app.page.getByTestId('share').dblclick();
+    // Two taps of a finger: the second lands on the sheet's barrier as it rises.
+    const box = (await app.page.getByTestId('share').boundingBox())!;
+    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await app.page.getByTestId('share-modal').waitFor();
     await settle(app.page);
     expect(await app.page.getByTestId('share-modal').count()).toBe(1);
