@@ -90,8 +90,12 @@ describe('GetCodeView', () => {
     expect(shown(wrapper)).toBe('剩余50秒');
   });
 
-  it('counts again after a later send when the caller never resets its flag', async () => {
-    const { wrapper, onPressed } = screen(async () => true, { resetOnFinish: false });
+  it.each([
+    ['succeeds counts down again', true, '剩余60秒'],
+    ['fails starts nothing', false, '获取验证码'],
+  ])('with a flag the caller never resets, a later send that %s', async (_case, second, after) => {
+    let sends = 0;
+    const { wrapper, onPressed } = screen(async () => ++sends === 1 || second, { resetOnFinish: false });
     await wrapper.find('button').trigger('click');
     await flushPromises();
     await elapse(60_000);
@@ -99,20 +103,7 @@ describe('GetCodeView', () => {
     await wrapper.find('button').trigger('click');
     await flushPromises();
     expect(onPressed).toHaveBeenCalledTimes(2);
-    expect(shown(wrapper)).toBe('剩余60秒');
-  });
-
-  it('never counts down after a failed send, though the caller never reset its flag', async () => {
-    let sends = 0;
-    const { wrapper } = screen(async () => ++sends === 1, { resetOnFinish: false });
-    await wrapper.find('button').trigger('click');
-    await flushPromises();
-    await elapse(60_000);
-    expect(shown(wrapper)).toBe('获取验证码');
-    await wrapper.find('button').trigger('click');
-    await flushPromises();
-    await elapse(1000);
-    expect(shown(wrapper)).toBe('获取验证码');
+    expect(shown(wrapper)).toBe(after);
   });
 
   it('counts down when the flag turns true, for a handler that answers nothing', async () => {
