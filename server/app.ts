@@ -27,7 +27,7 @@ export interface Backend {
 
 const MAX_BODY = 1024 * 1024;
 /** Paths the back end owns; the rest belongs to the built app. */
-const BACKEND_PREFIXES = ['/api/', '/adminapi/', '/files/', '/web/', CONTROL_PREFIX];
+export const BACKEND_PREFIXES = ['/api/', '/adminapi/', '/files/', '/web/', CONTROL_PREFIX];
 
 const CORS: Record<string, string> = {
   // The app may also be pointed straight at this server (VITE_API_ORIGIN) from another origin.

@@ -244,6 +244,16 @@ class RegistryImpl {
     }
   }
 
+  /**
+   * Every registration with the route that owns it (null: permanent, or disposed and waiting to be
+   * built again); the end-to-end harness checks that popped routes leave none behind.
+   */
+  registrations(): { type: string; tag: string; owner: number | null; built: boolean }[] {
+    return [...this.entries].flatMap(([type, byTag]) =>
+      [...byTag].map(([tag, r]) => ({ type: type.name, tag, owner: r.owner, built: r.instance !== undefined })),
+    );
+  }
+
   /** Forgets everything (tests); the watches of every built instance stop. */
   reset(): void {
     for (const byTag of this.entries.values())

@@ -1,0 +1,4 @@
+import { createApp } from 'vue';
+import BareLogin from './BareLogin.vue';
+
+createApp(BareLogin).mount('#app');

@@ -1,0 +1,257 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+import { runNode } from '../e2e/build';
+import { ROOT, findChromium } from '../e2e/paths';
+import { createBackend } from '../server/app';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../server/fixtures';
+import type { Manifest } from '../scripts/firstLoad';
+import { PHONE, isCode, loadOnce, median, type LoadResult, type Sight } from './pageLoad';
+import { pushPopLoop } from './pushPop';
+import { serveSite } from './serve';
+
+/**
+ * `npm run bench [-- --runs N] [-- --rounds N] [-- --only sign-in,start,loop] [-- --no-build]`
+ *
+ * Builds the app and a bare Vant page, serves both compressed, and measures them side by side in
+ * Chromium with the CPU slowed down 4 times: the sign-in screen against the bare page, a start
+ * with a stored sign-in until the home tab's first notice, and a loop that opens a news article
+ * and goes back. Prints the figures, the ratios and the targets; never part of `npm test`.
+ */
+
+const CACHE = join(ROOT, 'node_modules', '.cache', 'skelvor-bench');
+const APP = join(CACHE, 'app');
+const HOOKED = join(CACHE, 'app-hooks');
+const BARE = join(CACHE, 'bare');
+const THROTTLE = 4;
+const GREETING: Sight = { text: '你好，欢迎登录' };
+const FIRST_NOTICE: Sight = { selector: '[data-testid="notice-tile"]' };
+const TARGET = { signInBytes: 100_000, signInTime: 1.3, heapGrowth: 0.05 };
+
+// Chromium runs in containers and on CI: no GPU, no network chatter of its own.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '7' },
+    rounds: { type: 'string', default: '200' },
+    only: { type: 'string', default: 'sign-in,start,loop' },
+    'no-build': { type: 'boolean', default: false },
+    verbose: { type: 'boolean', short: 'v', default: false },
+  },
+});
+const runs = Math.max(5, Number(options.runs));
+const rounds = Math.max(20, Number(options.rounds));
+const only = new Set(options.only.split(','));
+
+function vite(args: string[], env: NodeJS.ProcessEnv = {}): void {
+  const code = runNode(
+    [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', ...args],
+    env,
+  );
+  if (code !== 0) throw new Error(`vite build ${args.join(' ')} failed (${code})`);
+}
+
+function build(): void {
+  console.log('Building the app, the app with test hooks and the bare Vant page…');
+  vite(['--outDir', APP, '--emptyOutDir', '--manifest']);
+  if (only.has('loop')) vite(['--outDir', HOOKED, '--emptyOutDir'], { VITE_TEST_HOOKS: '1' });
+  vite(['--config', join(ROOT, 'bench/bare/vite.config.ts'), '--outDir', BARE, '--emptyOutDir']);
+}
+
+/** The chunks of screens other than the root page, by file: what a signed-in start must not load. */
+function otherScreens(): Map<string, string> {
+  const manifest = JSON.parse(readFileSync(join(APP, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+  const table = readFileSync(join(ROOT, 'src/routes/pages.ts'), 'utf8');
+  const screens = new Set(
+    [...table.matchAll(/import\('@\/(pages\/[^']+)'\)/g)].map((m) =>
+      `src/${m[1]}`.replace(/^(?!.*\.vue$)(.*)$/, '$1.ts'),
+    ),
+  );
+  screens.add('src/routes/NotBuiltPage.vue');
+  const files = new Map<string, string>();
+  for (const [key, chunk] of Object.entries(manifest))
+    if (screens.has(key) && !key.startsWith('src/pages/root/')) files.set(`/${chunk.file}`, key);
+  return files;
+}
+
+/** Signs in through the sign-in screen once and keeps the store, as a returning user has it. */
+async function storedSignIn(browser: Browser, url: string): Promise<BrowserContextOptions['storageState']> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const field = (id: string) =>
+      page.locator(`[data-testid="${id}"] input, input[data-testid="${id}"]`).first();
+    await field('login-phone').fill(DEMO_PHONE);
+    await field('login-password').fill(DEMO_PASSWORD);
+    await page.getByTestId('login-submit').click();
+    // The consent sheet asks once; agree to it when it comes.
+    const agree = page.getByRole('button', { name: '同意', exact: true });
+    const notice = page.locator('[data-testid="notice-tile"]').first();
+    await agree.or(notice).first().waitFor({ timeout: 60_000 });
+    if (await agree.isVisible()) await agree.click();
+    await notice.waitFor({ timeout: 60_000 });
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+interface Figures {
+  bytes: number;
+  requests: number;
+  time: number;
+  results: LoadResult[];
+}
+
+function figures(results: LoadResult[]): Figures {
+  const code = (r: LoadResult) => r.resources.filter((f) => isCode(f.path));
+  return {
+    bytes: median(results.map((r) => code(r).reduce((sum, f) => sum + f.bytes, 0))),
+    requests: median(results.map((r) => code(r).length)),
+    time: median(results.map((r) => r.time)),
+    results,
+  };
+}
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (time: number) => `${Math.round(time)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  return rows
+    .map((r) => r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('   '))
+    .join('\n');
+}
+
+function listFiles(label: string, result: LoadResult): void {
+  console.log(`\n${label}, files before the sight (compressed):`);
+  for (const f of result.resources)
+    console.log(
+      `  ${String(f.bytes).padStart(7)}  ${Math.round(f.start).toString().padStart(5)} ms  ${f.path}`,
+    );
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
+  if (!options['no-build']) build();
+
+  const backend = createBackend();
+  await backend.listen();
+  const app = await serveSite(APP, backend);
+  const bare = await serveSite(BARE, null);
+  const hooked = only.has('loop') ? await serveSite(HOOKED, backend) : null;
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const lines: string[] = [];
+  const targets: string[] = [];
+  try {
+    if (only.has('sign-in')) {
+      const appRuns: LoadResult[] = [];
+      const bareRuns: LoadResult[] = [];
+      // Turn about, so that a busy moment of the machine falls on both pages alike.
+      for (let i = 0; i < runs; i++) {
+        bareRuns.push(await loadOnce(browser, `${bare.url}/`, GREETING, { throttle: THROTTLE }));
+        appRuns.push(await loadOnce(browser, `${app.url}/`, GREETING, { throttle: THROTTLE }));
+        process.stdout.write('.');
+      }
+      const a = figures(appRuns);
+      const b = figures(bareRuns);
+      lines.push(
+        table([
+          ['sign-in, until the greeting', 'JS+CSS', 'requests', 'time'],
+          ['app', kB(a.bytes), String(a.requests), ms(a.time)],
+          ['bare Vant page', kB(b.bytes), String(b.requests), ms(b.time)],
+          ['app / bare', ratio(a.bytes, b.bytes), ratio(a.requests, b.requests), ratio(a.time, b.time)],
+        ]),
+      );
+      targets.push(
+        `sign-in JS+CSS ≤ ${kB(TARGET.signInBytes)}: ${kB(a.bytes)}, ${verdict(a.bytes <= TARGET.signInBytes)}`,
+      );
+      targets.push(
+        `sign-in time ≤ ${TARGET.signInTime}x the bare page: ${ratio(a.time, b.time)}, ${verdict(a.time <= TARGET.signInTime * b.time)}`,
+      );
+      if (options.verbose) {
+        listFiles('sign-in (app)', appRuns[0]);
+        listFiles('sign-in (bare)', bareRuns[0]);
+      }
+    }
+
+    if (only.has('start') || only.has('loop')) {
+      const stored = await storedSignIn(browser, `${app.url}/`);
+      if (only.has('start')) {
+        const startRuns: LoadResult[] = [];
+        for (let i = 0; i < runs; i++) {
+          startRuns.push(
+            await loadOnce(browser, `${app.url}/`, FIRST_NOTICE, {
+              throttle: THROTTLE,
+              storageState: stored,
+            }),
+          );
+          process.stdout.write('.');
+        }
+        const s = figures(startRuns);
+        const screens = otherScreens();
+        const extra = [
+          ...new Set(startRuns.flatMap((r) => r.resources.map((f) => screens.get(f.path)).filter(Boolean))),
+        ];
+        lines.push(
+          table([
+            ['signed-in start, until the first notice', 'JS+CSS', 'requests', 'time'],
+            ['app', kB(s.bytes), String(s.requests), ms(s.time)],
+          ]),
+        );
+        targets.push(
+          `signed-in start loads no screen it does not show: ${extra.length === 0 ? 'met' : `MISSED (${extra.join(', ')})`}`,
+        );
+        if (options.verbose) listFiles('signed-in start', startRuns[0]);
+      }
+      if (hooked) {
+        console.log(`\nOpening a news article and going back ${rounds} times…`);
+        const sampled = new Set([10, Math.round(rounds / 2), rounds]);
+        // Its own origin, so its own store.
+        const hookedStore = await storedSignIn(browser, `${hooked.url}/`);
+        const loop = await pushPopLoop(browser, `${hooked.url}/`, hookedStore, rounds, (r) => sampled.has(r));
+        const first = loop.heap[0];
+        const last = loop.heap.at(-1)!;
+        const growth = (last.bytes - first.bytes) / first.bytes;
+        lines.push(
+          table([
+            ['push/pop, JS heap after a collection', ...loop.heap.map((h) => `round ${h.round}`)],
+            ['app', ...loop.heap.map((h) => `${(h.bytes / 1e6).toFixed(2)} MB`)],
+          ]),
+        );
+        targets.push(
+          `heap growth from round ${first.round} to ${last.round} ≤ 5 %: ${(growth * 100).toFixed(1)} %, ${verdict(growth <= TARGET.heapGrowth)}`,
+        );
+        targets.push(
+          `controllers of popped routes left in the registry: ${loop.strays.length}, ${verdict(loop.strays.length === 0)}` +
+            (loop.strays.length ? `\n  ${loop.strays.slice(0, 10).join('\n  ')}` : ''),
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([app.close(), bare.close(), hooked?.close()]);
+    await backend.close();
+  }
+  console.log(`\n\nChromium, CPU slowed down ${THROTTLE}x, median of ${runs} runs, gzip-compressed bytes\n`);
+  console.log(lines.join('\n\n'));
+  console.log(`\nTargets:\n  ${targets.join('\n  ')}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

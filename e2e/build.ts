@@ -1,0 +1,34 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { APP_DIR, INSTALLER_ORIGIN, ROOT, UNUSED_SETTING_SENTINEL } from './paths';
+
+/** Runs a Node script of the repository (vite, vitest…) in the foreground; gives its exit code. */
+export function runNode(args: string[], env: NodeJS.ProcessEnv = {}): number {
+  const result = spawnSync(process.execPath, args, {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+/** Builds the app with its test hooks into APP_DIR, with the manifest the size budget reads. */
+export function buildTestApp(): number {
+  console.log(`Building the app with test hooks into ${APP_DIR}`);
+  return runNode(
+    [
+      join(ROOT, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--outDir',
+      APP_DIR,
+      '--emptyOutDir',
+      '--manifest',
+    ],
+    {
+      VITE_TEST_HOOKS: '1',
+      VITE_E2E_UNUSED_SETTING: UNUSED_SETTING_SENTINEL,
+      VITE_DOWNLOAD_ORIGINS: INSTALLER_ORIGIN,
+    },
+  );
+}

@@ -1,0 +1,59 @@
+/** One chunk of Vite's build manifest (`.vite/manifest.json`). */
+export interface ManifestChunk {
+  file: string;
+  name?: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+
+export type Manifest = Record<string, ManifestChunk>;
+
+/** A file of a first load, under a name that survives a rebuild (the file name carries a hash). */
+export interface LoadFile {
+  label: string;
+  file: string;
+}
+
+/** The name a chunk is known by: its source for entries and route modules, its chunk name otherwise. */
+function chunkLabel(chunk: ManifestChunk): string {
+  return chunk.src ?? chunk.name ?? chunk.file.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '');
+}
+
+/**
+ * The JS and CSS a route's first load fetches: the entry and its static imports, then the route's
+ * own modules (its page, its binding) and their static imports, each with its style sheets. A
+ * chunk shared by several of them is counted once.
+ */
+export function firstLoadFiles(manifest: Manifest, routeModules: readonly string[]): LoadFile[] {
+  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  if (entries.length !== 1) throw new Error(`expected one entry in the manifest, found ${entries.length}`);
+  for (const module of routeModules)
+    if (!manifest[module]) throw new Error(`${module} is not a chunk of the build (a route module moved?)`);
+
+  const seen = new Set<string>();
+  const files: LoadFile[] = [];
+  const labels = new Map<string, number>();
+  const add = (label: string, file: string) => {
+    if (files.some((f) => f.file === file)) return;
+    const count = (labels.get(label) ?? 0) + 1;
+    labels.set(label, count);
+    files.push({ label: count === 1 ? label : `${label} #${count}`, file });
+  };
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`the manifest names ${key} but has no such chunk`);
+    const label = chunkLabel(chunk);
+    add(label, chunk.file);
+    for (const css of chunk.css ?? []) add(`${label} (css)`, css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(entries[0]);
+  for (const module of routeModules) visit(module);
+  return files;
+}
