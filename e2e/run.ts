@@ -1,37 +1,15 @@
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  OSS_ACCESS_KEY_ID,
-  OSS_ACCESS_KEY_SECRET,
-  OSS_BUCKET,
-  OSS_ENDPOINT,
-} from '../server/fixtures/profile';
-import {
-  APP_DIR,
-  INSTALLER_ORIGIN,
-  ROOT,
-  SCREENSHOT_DIR,
-  UNUSED_SETTING_SENTINEL,
-  findChromium,
-} from './paths';
+import { checkBudget } from '../scripts/checkBudget';
+import { buildTestApp, runNode } from './build';
+import { APP_DIR, ROOT, SCREENSHOT_DIR, findChromium } from './paths';
 
 /**
  * `npm run test:e2e [-- --no-build] [vitest filters…]`: builds the app with its test hooks, then
  * runs the end-to-end specs in Chromium against the stand-in back end.
  */
 
-function run(args: string[], env: NodeJS.ProcessEnv = {}): number {
-  const result = spawnSync(process.execPath, args, {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
-  if (result.error) throw result.error;
-  return result.status ?? 1;
-}
-
-function main(): number {
+async function main(): Promise<number> {
   const chromium = findChromium();
   if (!chromium) {
     console.error(
@@ -47,34 +25,23 @@ function main(): number {
   const filters = args.filter((a) => a !== '--no-build');
 
   if (!skipBuild) {
-    console.log(`Building the app with test hooks into ${APP_DIR}`);
-    const built = run(
-      [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', APP_DIR, '--emptyOutDir'],
-      {
-        VITE_TEST_HOOKS: '1',
-        VITE_E2E_UNUSED_SETTING: UNUSED_SETTING_SENTINEL,
-        VITE_DOWNLOAD_ORIGINS: INSTALLER_ORIGIN,
-        // Avatars go to the stand-in's object storage (the specs route its host to the back end).
-        VITE_OSS_ENDPOINT: OSS_ENDPOINT,
-        VITE_OSS_BUCKET: OSS_BUCKET,
-        VITE_OSS_ACCESS_KEY_ID: OSS_ACCESS_KEY_ID,
-        VITE_OSS_ACCESS_KEY_SECRET: OSS_ACCESS_KEY_SECRET,
-        // The share road hands pages to the browser stand-in of WeChat, which needs an application.
-        VITE_WECHAT_APP_ID: 'wx-e2e-skelvor',
-      },
-    );
+    const built = buildTestApp();
     if (built !== 0) return built;
   } else if (!existsSync(join(APP_DIR, 'index.html'))) {
     console.error(`--no-build: no build in ${APP_DIR}; run without --no-build first.`);
     return 1;
   }
+  // The build is the one the budget is kept for: a first load that grew fails before the specs run.
+  const budget = await checkBudget(APP_DIR);
+  (budget.ok ? console.log : console.error)(budget.lines.join('\n'));
+  if (!budget.ok) return 1;
   // Pictures of failures belong to this run only.
   if (existsSync(SCREENSHOT_DIR)) {
     for (const name of readdirSync(SCREENSHOT_DIR)) {
       if (name.startsWith('failed-')) rmSync(join(SCREENSHOT_DIR, name));
     }
   }
-  return run(
+  return runNode(
     [join(ROOT, 'node_modules/vitest/vitest.mjs'), 'run', '--config', 'vitest.e2e.config.ts', ...filters],
     {
       CHROMIUM_PATH: chromium,
@@ -82,4 +49,4 @@ function main(): number {
   );
 }
 
-process.exit(main());
+void main().then((code) => process.exit(code));
