@@ -1,15 +1,24 @@
-import { createApp } from 'vue';
+import { createApp, type App } from 'vue';
 import { Capacitor } from '@capacitor/core';
-import { Locale } from 'vant';
-import zhCN from 'vant/es/locale/lang/zh-CN';
 import './base_app/theme.css';
 import BaseApp from './base_app/BaseApp.vue';
+import { afterFirstPaint } from './base_app/afterFirstPaint';
 import { Registry } from './base_app/Registry';
 import { installBackButton } from './base_app/backButton';
 import { logUncaughtErrors, logVueErrors } from './base_app/errorLogging';
-import { createAppRouter, openInitialRoute } from './routes/router';
+import { openInitialRoute, routeOfAddress } from './routes/initialRoute';
+import { Nav } from './routes/Nav';
+import { getPages } from './routes/pages';
 import { CurrentPlace } from './services/CurrentPlace';
 import { StorageService } from './services/StorageService';
+
+/** The router only keeps the address in step with the stack: it loads after the first screen. */
+async function startRouter(app: App): Promise<void> {
+  const { createAppRouter, followStack } = await import('./routes/router');
+  const router = createAppRouter();
+  app.use(router);
+  await followStack(router);
+}
 
 async function main(): Promise<void> {
   logUncaughtErrors();
@@ -19,11 +28,9 @@ async function main(): Promise<void> {
   Registry.put(StorageService, storage, { permanent: true });
   Registry.put(CurrentPlace, new CurrentPlace(storage), { permanent: true });
 
-  Locale.use('zh-CN', zhCN);
-  const router = createAppRouter();
+  Nav.setRoutes(getPages());
   const app = createApp(BaseApp);
   logVueErrors(app);
-  app.use(router);
   app.mount('#app');
 
   if (Capacitor.isNativePlatform()) {
@@ -37,7 +44,9 @@ async function main(): Promise<void> {
     const { installTestHooks } = await import('./base_app/testHooks');
     await installTestHooks();
   }
-  await openInitialRoute(router);
+  const routes = getPages().map((page) => page.name);
+  await openInitialRoute(routeOfAddress(window.location, routes, import.meta.env.BASE_URL));
+  afterFirstPaint(() => void startRouter(app));
 }
 
 void main();

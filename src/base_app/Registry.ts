@@ -250,7 +250,12 @@ class RegistryImpl {
    */
   registrations(): { type: string; tag: string; owner: number | null; built: boolean }[] {
     return [...this.entries].flatMap(([type, byTag]) =>
-      [...byTag].map(([tag, r]) => ({ type: type.name, tag, owner: r.owner, built: r.instance !== undefined })),
+      [...byTag].map(([tag, r]) => ({
+        type: type.name,
+        tag,
+        owner: r.owner,
+        built: r.instance !== undefined,
+      })),
     );
   }
 

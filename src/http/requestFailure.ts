@@ -1,6 +1,6 @@
-import { isCancel } from 'axios';
 import { toast } from '@/base_app/overlays';
 import { AppConfig } from '@/constants/AppConfig';
+import { isCancelled } from './HttpLink';
 
 /** What a user is told when a request got no answer, or one that cannot be read. */
 export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
@@ -40,7 +40,7 @@ export function withAnswerLimit<T>(request: Promise<T>, ms: number = AppConfig.f
  * (no connection, a time-out, an answer that cannot be read) gets the one shared message.
  */
 export function tellFailure(error: unknown): void {
-  if (isCancel(error)) return;
+  if (isCancelled(error)) return;
   if (typeof error === 'object' && error !== null && told.has(error)) return;
   toast(NO_ANSWER_TEXT);
 }

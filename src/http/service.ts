@@ -1,8 +1,8 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 import { Registry } from '@/base_app/Registry';
 import { BaseData } from '@/data/BaseData';
 import type { JsonObject } from '@/data/json';
-import { httpClient } from './HttpClient';
+import { sharedHttp, type HttpLink } from './HttpLink';
 import { compact, serializeQuery, withNulls, type Params } from './query';
 
 /** An optional text argument of a service operation; null and undefined both mean absent. */
@@ -26,7 +26,7 @@ const EVERY_ENTRY = { serialize: (params: Params) => serializeQuery(params, true
  * or an answer that is no envelope fails the call; any code comes back for the caller to read.
  */
 export abstract class ServiceClient {
-  constructor(protected readonly client: AxiosInstance = httpClient()) {}
+  constructor(protected readonly client: HttpLink = sharedHttp) {}
 
   /** A GET whose query the operation builds from its own arguments: absent values are left out. */
   protected get(path: string, query?: Params): Promise<BaseData> {
@@ -85,8 +85,8 @@ export abstract class ServiceClient {
  * A client that a caller (or a test) registered before is the one given back.
  */
 export function registeredService<T>(
-  type: new (client: AxiosInstance) => T,
-  make: () => T = () => new type(httpClient()),
+  type: new (client: HttpLink) => T,
+  make: () => T = () => new type(sharedHttp),
 ): T {
   Registry.lazyPut(type, make, { permanent: true });
   return Registry.find(type);

@@ -1,6 +1,6 @@
 import { Registry } from '@/base_app/Registry';
 import { MobPush } from '@/channel/MobPush';
-import { httpClient } from '@/http/HttpClient';
+import { sharedHttp } from '@/http/HttpLink';
 import { UserService } from '@/http/UserService';
 import type { Binding } from '@/routes/RouteDef';
 import { StorageService } from '@/services/StorageService';
@@ -9,7 +9,7 @@ import { showPrivacyModal } from './views/showPrivacyModal';
 
 export class LoginBinding implements Binding {
   dependencies(): void {
-    Registry.put(UserService, new UserService(httpClient()));
+    Registry.put(UserService, new UserService(sharedHttp));
     Registry.lazyPut(
       LoginLogic,
       () =>

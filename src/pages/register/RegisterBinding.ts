@@ -1,12 +1,12 @@
 import { Registry } from '@/base_app/Registry';
-import { httpClient } from '@/http/HttpClient';
+import { sharedHttp } from '@/http/HttpLink';
 import { UserService } from '@/http/UserService';
 import type { Binding } from '@/routes/RouteDef';
 import { RegisterLogic } from './RegisterLogic';
 
 export class RegisterBinding implements Binding {
   dependencies(): void {
-    Registry.put(UserService, new UserService(httpClient()));
+    Registry.put(UserService, new UserService(sharedHttp));
     Registry.lazyPut(RegisterLogic, () => new RegisterLogic(Registry.find(UserService)));
   }
 }

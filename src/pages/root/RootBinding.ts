@@ -1,7 +1,7 @@
 import { Registry } from '@/base_app/Registry';
 import { MobPush } from '@/channel/MobPush';
 import { Shortcuts } from '@/channel/Shortcuts';
-import { httpClient } from '@/http/HttpClient';
+import { sharedHttp } from '@/http/HttpLink';
 import { UserService } from '@/http/UserService';
 import type { Binding } from '@/routes/RouteDef';
 import { StorageService } from '@/services/StorageService';
@@ -31,7 +31,7 @@ export class RootBinding implements Binding {
           tabReloads: rootTabReloads(),
         }),
     );
-    Registry.put(UserService, new UserService(httpClient()));
+    Registry.put(UserService, new UserService(sharedHttp));
     // The profile tab keeps the user's companies: it exists from the first tab selection on, shown
     // or not, and is built again after a sign-out disposed it.
     Registry.lazyPut(MineLogic, createMineLogic, { fenix: true });
