@@ -6,6 +6,8 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import pkg from './package.json' with { type: 'json' };
+import { firstScreenChunks } from './scripts/firstScreenChunks.ts';
+import { localIconFont, preloadStoreChunk, svgComponents } from './scripts/vitePlugins.ts';
 import { contentSecurityPolicy, readSettings } from './src/constants/settings.ts';
 
 // The stand-in back end listens here in development; "/api" and the version server are proxied to it.
@@ -36,38 +38,6 @@ function contentPolicy(): Plugin {
 }
 
 /**
- * Vant's icon font comes inlined in its style sheet, with a fallback on a third-party CDN that the
- * browser fetches as well: the app never loads anything from that host, so the fallback is cut.
- * In a build the font moves to a file of its own: inlined, its 30 kB sat in the first screen's
- * style sheet, while a font file is fetched only once an icon is drawn, beside the screen.
- */
-function localIconFont(): Plugin {
-  const inlined = /url\(["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\)/;
-  return {
-    name: 'skelvor-local-icon-font',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/[/\\]vant[/\\](es|lib)[/\\]icon[/\\]index\.css$/.test(id)) return null;
-      return code.replace(/,\s*url\(\/\/at\.alicdn\.com\/[^)]*\)\s*format\("woff"\)/, '');
-    },
-    generateBundle(_options, bundle) {
-      let fontFile: string | null = null;
-      for (const asset of Object.values(bundle)) {
-        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue;
-        const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
-        const found = inlined.exec(css);
-        if (!found || !css.includes('font-family:vant-icon')) continue;
-        fontFile ??= this.getFileName(
-          this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(found[1], 'base64') }),
-        );
-        // Both files lie in the assets folder, whatever the base the app is served from.
-        asset.source = css.replace(inlined, `url(./${fontFile.split('/').pop()})`);
-      }
-    },
-  };
-}
-
-/**
  * Vant's per-component style modules. The component resolver adds them as each screen is first
  * compiled, too late for the dev server's first dependency scan: pre-bundled up front, opening a
  * screen for the first time never makes the dev server reload the page (and lose typed input).
@@ -86,6 +56,8 @@ export default defineConfig({
   plugins: [
     contentPolicy(),
     localIconFont(),
+    preloadStoreChunk(),
+    svgComponents(),
     vue(),
     // Vant components are imported per component, so each lazily loaded screen carries only its own.
     Components({ resolvers: [VantResolver()], dts: false }),
@@ -112,6 +84,14 @@ export default defineConfig({
     target: 'es2020',
     reportCompressedSize: true,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: firstScreenChunks(fileURLToPath(new URL('.', import.meta.url))),
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -184,6 +184,8 @@ async function main(): Promise<void> {
         `sign-in time ≤ ${TARGET.signInTime}x the bare page: ${ratio(a.time, b.time)}, ${verdict(a.time <= TARGET.signInTime * b.time)}`,
       );
       if (options.verbose) {
+        console.log(`\napp runs: ${appRuns.map((r) => ms(r.time)).join(', ')}`);
+        console.log(`bare runs: ${bareRuns.map((r) => ms(r.time)).join(', ')}`);
         listFiles('sign-in (app)', appRuns[0]);
         listFiles('sign-in (bare)', bareRuns[0]);
       }

@@ -25,3 +25,10 @@ interface ImportMetaEnv {
   readonly VITE_ALIPAY_SCHEME?: string;
   readonly VITE_TEST_HOOKS?: string;
 }
+
+/** A picture drawn inline by a component (see scripts/vitePlugins.ts, svgComponents). */
+declare module '*.svg?component' {
+  import type { Component } from 'vue';
+  const component: Component;
+  export default component;
+}

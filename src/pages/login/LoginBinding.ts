@@ -5,7 +5,7 @@ import { UserService } from '@/http/UserService';
 import type { Binding } from '@/routes/RouteDef';
 import { StorageService } from '@/services/StorageService';
 import { LoginLogic } from './LoginLogic';
-import { showPrivacyModal } from './views/showPrivacyModal';
+import { askPrivacy } from './views/askPrivacy';
 
 export class LoginBinding implements Binding {
   dependencies(): void {
@@ -17,7 +17,7 @@ export class LoginBinding implements Binding {
           userService: Registry.find(UserService),
           storage: Registry.find(StorageService),
           push: MobPush,
-          showPrivacy: showPrivacyModal,
+          showPrivacy: askPrivacy,
         }),
     );
   }

@@ -1,0 +1,94 @@
+import type { ChunkingContext as Context, CodeSplittingGroup } from 'rolldown';
+
+/** The two screens an app start opens, by the modules their routes load. */
+export const FIRST_SCREENS = {
+  signIn: ['src/pages/login/LoginUi.vue', 'src/pages/login/LoginBinding.ts'],
+  start: ['src/pages/root/RootUi.vue', 'src/pages/root/RootBinding.ts'],
+} as const;
+
+/**
+ * Chunk groups for the first screens: the code only the sign-in screen needs in one chunk, the
+ * code only the signed-in start needs in another, and the code both need in a third, instead of a
+ * dozen small shared chunks each. On a slow phone every file costs a request, a parse and a style
+ * pass of its own, so the first screen comes sooner from three files than from forty. Code the
+ * entry already holds, and every other screen's own code, keeps the automatic splitting.
+ */
+const BARREL = /[/\\]node_modules[/\\]vant[/\\]es[/\\]index\.mjs$/;
+
+const barrels = new WeakMap<Context, Map<string, string>>();
+
+/** Where each name that Vant's index re-exports comes from: its component's folder. */
+function barrelExports(ctx: Context, barrel: string): Map<string, string> {
+  let names = barrels.get(ctx);
+  if (!names) {
+    names = new Map();
+    for (const folder of ctx.getModuleInfo(barrel)?.importedIds ?? [])
+      for (const name of ctx.getModuleInfo(folder)?.exports ?? [])
+        if (!names.has(name)) names.set(name, folder);
+    barrels.set(ctx, names);
+  }
+  return names;
+}
+
+/**
+ * The modules a module imports. Vant's index re-exports every component while a screen takes only
+ * the few it names (the component resolver imports them by name from "vant/es"): those are
+ * followed to their own folders, and the index itself is not.
+ */
+function importsOf(ctx: Context, id: string): string[] {
+  const info = ctx.getModuleInfo(id);
+  if (!info) return [];
+  const barrel = info.importedIds.find((imported) => BARREL.test(imported));
+  if (!barrel) return info.importedIds;
+  const imports = info.importedIds.filter((imported) => imported !== barrel);
+  const names = barrelExports(ctx, barrel);
+  for (const match of (info.code ?? '').matchAll(/import\s*\{([^}]*)\}\s*from\s*["']vant(?:\/es)?["']/g))
+    for (const part of match[1].split(',')) {
+      const folder = names.get(part.trim().split(/\s+as\s+/)[0]);
+      if (folder) imports.push(folder);
+    }
+  return imports;
+}
+
+export function firstScreenChunks(root: string): CodeSplittingGroup[] {
+  const absolute = (path: string) => `${root.replace(/\/$/, '')}/${path}`;
+  let plan: Map<string, string> | null = null;
+
+  const closure = (ctx: Context, from: readonly string[]): Set<string> => {
+    const seen = new Set<string>();
+    const stack = [...from];
+    while (stack.length > 0) {
+      const id = stack.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      stack.push(...importsOf(ctx, id));
+    }
+    return seen;
+  };
+
+  const planFor = (ctx: Context): Map<string, string> => {
+    if (plan) return plan;
+    const entry = closure(ctx, [absolute('src/main.ts')]);
+    const own = (modules: readonly string[]) =>
+      new Set([...closure(ctx, modules.map(absolute))].filter((id) => !entry.has(id)));
+    const signIn = own(FIRST_SCREENS.signIn);
+    const start = own(FIRST_SCREENS.start);
+    plan = new Map();
+    for (const id of entry) plan.set(id, 'core');
+    // The routes' own modules stay chunks of their own, so the build manifest still names them.
+    for (const id of [...FIRST_SCREENS.signIn, ...FIRST_SCREENS.start]) {
+      signIn.delete(absolute(id));
+      start.delete(absolute(id));
+    }
+    for (const id of signIn) plan.set(id, start.has(id) ? 'first-screens' : 'sign-in');
+    for (const id of start) if (!signIn.has(id)) plan.set(id, 'start');
+    return plan;
+  };
+
+  // The shared group comes first, so that neither screen's group takes a module the other needs.
+  const group = (name: string, priority: number): CodeSplittingGroup => ({
+    name: (id, ctx) => (planFor(ctx).get(id) === name ? name : null),
+    priority,
+  });
+  return [group('core', 40), group('first-screens', 30), group('sign-in', 20), group('start', 20)];
+}
