@@ -85,7 +85,11 @@ export default defineConfigWithVueTs(
       // The route table names every screen, and the end-to-end harness drives the root page.
       'layers/imports': [
         'error',
-        { core, mayImportPages: ['routes/pages.ts', 'base_app/testHooks.ts'], shared: sharedOperations },
+        {
+          core,
+          mayImportPages: ['routes/pages.ts', 'routes/firstScreen.ts', 'base_app/testHooks.ts'],
+          shared: sharedOperations,
+        },
       ],
     },
   },

@@ -6,9 +6,17 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import pkg from './package.json' with { type: 'json' };
-import { firstScreenChunks } from './scripts/firstScreenChunks.ts';
-import { localIconFont, preloadStoreChunk, svgComponents } from './scripts/vitePlugins.ts';
+import { FIRST_SCREENS, firstScreenChunks } from './scripts/firstScreenChunks.ts';
+import {
+  firstScreenStartUp,
+  localIconFont,
+  preloadStoreChunk,
+  svgComponents,
+} from './scripts/vitePlugins.ts';
 import { contentSecurityPolicy, readSettings } from './src/constants/settings.ts';
+import { FIRST_SCREEN_KEY } from './src/routes/firstScreenKey.ts';
+
+const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
 
 // The stand-in back end listens here in development; "/api" and the version server are proxied to it.
 const devBackend = process.env.SKELVOR_BACKEND ?? 'http://127.0.0.1:3100';
@@ -52,12 +60,18 @@ function vantStyleEntries(): string[] {
 
 export default defineConfig({
   // The version name a browser build reports as installed (the device reads its package's own).
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: { __APP_VERSION__: JSON.stringify(pkg.version), __VUE_OPTIONS_API__: 'false' },
   plugins: [
     contentPolicy(),
     localIconFont(),
     preloadStoreChunk(),
     svgComponents(),
+    firstScreenStartUp(
+      root,
+      FIRST_SCREEN_KEY,
+      { start: FIRST_SCREENS.start, 'sign-in': FIRST_SCREENS.signIn },
+      'sign-in',
+    ),
     vue(),
     // Vant components are imported per component, so each lazily loaded screen carries only its own.
     Components({ resolvers: [VantResolver()], dts: false }),
@@ -84,18 +98,19 @@ export default defineConfig({
     target: 'es2020',
     reportCompressedSize: true,
     chunkSizeWarningLimit: 600,
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: firstScreenChunks(fileURLToPath(new URL('.', import.meta.url))),
+          groups: firstScreenChunks(root),
         },
       },
     },
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'eslint/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'eslint/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     silent: 'passed-only',
     setupFiles: ['src/test/setup.ts'],

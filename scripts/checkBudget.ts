@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 import { compress } from './compressed';
-import type { Manifest } from './firstLoad';
+import { htmlFiles, type Manifest } from './firstLoad';
 import { measure, overBudget, updated, type BudgetFile } from './sizeBudget';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -23,7 +23,8 @@ export async function checkBudget(dir: string, update = false): Promise<{ ok: bo
   const manifest = readManifest(dir);
   const budgetFile = JSON.parse(readFileSync(BUDGET_PATH, 'utf8')) as BudgetFile;
   const sizeOf = (file: string) => compress(readFileSync(join(dir, file))).length;
-  const measured = budgetFile.budgets.map((budget) => measure(budget, manifest, sizeOf));
+  const page = htmlFiles(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const measured = budgetFile.budgets.map((budget) => measure(budget, manifest, sizeOf, page));
   const name = relative(process.cwd(), BUDGET_PATH) || BUDGET_PATH;
   const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 

@@ -20,15 +20,41 @@ export interface LoadFile {
 
 /** The name a chunk is known by: its source for entries and route modules, its chunk name otherwise. */
 function chunkLabel(chunk: ManifestChunk): string {
-  return chunk.src ?? chunk.name ?? chunk.file.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '');
+  return chunk.src ?? chunk.name ?? plainName(chunk.file);
+}
+
+/** A file's name without its folder and its content hash ("assets/web-B_ttQFWi.js" → "web.js"). */
+function plainName(file: string): string {
+  return file.replace(/^.*\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1');
 }
 
 /**
- * The JS and CSS a route's first load fetches: the entry and its static imports, then the route's
- * own modules (its page, its binding) and their static imports, each with its style sheets. A
- * chunk shared by several of them is counted once.
+ * The JS and CSS files index.html loads itself: scripts, module preloads and style sheets, as
+ * paths of the build folder (a leading base "/" dropped).
  */
-export function firstLoadFiles(manifest: Manifest, routeModules: readonly string[]): LoadFile[] {
+export function htmlFiles(html: string): string[] {
+  const files: string[] = [];
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const address = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    if (!address || /^[a-z]+:|^\/\//i.test(address)) continue;
+    const isScript = tag.startsWith('<script');
+    const rel = /\brel="([^"]+)"/.exec(tag)?.[1] ?? '';
+    if (isScript || rel === 'modulepreload' || rel === 'stylesheet') files.push(address.replace(/^\//, ''));
+  }
+  return files;
+}
+
+/**
+ * The JS and CSS a route's first load fetches: what index.html loads (the entry and its static
+ * imports, each with its style sheets, and any other script or preload of the page), then the
+ * route's own modules (its page, its binding) and their static imports. A file shared by several
+ * of them is counted once.
+ */
+export function firstLoadFiles(
+  manifest: Manifest,
+  routeModules: readonly string[],
+  pageFiles: readonly string[] = [],
+): LoadFile[] {
   const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
   if (entries.length !== 1) throw new Error(`expected one entry in the manifest, found ${entries.length}`);
   for (const module of routeModules)
@@ -54,6 +80,11 @@ export function firstLoadFiles(manifest: Manifest, routeModules: readonly string
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit(entries[0]);
+  for (const file of pageFiles) {
+    const key = Object.keys(manifest).find((k) => manifest[k].file === file);
+    if (key) visit(key);
+    else if (/\.(js|css)$/.test(file)) add(plainName(file), file);
+  }
   for (const module of routeModules) visit(module);
   return files;
 }

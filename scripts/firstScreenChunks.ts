@@ -52,7 +52,7 @@ function importsOf(ctx: Context, id: string): string[] {
 
 export function firstScreenChunks(root: string): CodeSplittingGroup[] {
   const absolute = (path: string) => `${root.replace(/\/$/, '')}/${path}`;
-  let plan: Map<string, string> | null = null;
+  const plans = new WeakMap<Context, Map<string, string>>();
 
   const closure = (ctx: Context, from: readonly string[]): Set<string> => {
     const seen = new Set<string>();
@@ -67,14 +67,17 @@ export function firstScreenChunks(root: string): CodeSplittingGroup[] {
   };
 
   const planFor = (ctx: Context): Map<string, string> => {
-    if (plan) return plan;
+    const known = plans.get(ctx);
+    if (known) return known;
     const entry = closure(ctx, [absolute('src/main.ts')]);
     const own = (modules: readonly string[]) =>
       new Set([...closure(ctx, modules.map(absolute))].filter((id) => !entry.has(id)));
     const signIn = own(FIRST_SCREENS.signIn);
     const start = own(FIRST_SCREENS.start);
-    plan = new Map();
-    for (const id of entry) plan.set(id, 'core');
+    const plan = new Map<string, string>();
+    plans.set(ctx, plan);
+    // The entry module itself stays the entry chunk, so that the build manifest still names it.
+    for (const id of entry) if (id !== absolute('src/main.ts')) plan.set(id, 'core');
     // The routes' own modules stay chunks of their own, so the build manifest still names them.
     for (const id of [...FIRST_SCREENS.signIn, ...FIRST_SCREENS.start]) {
       signIn.delete(absolute(id));

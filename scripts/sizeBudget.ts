@@ -24,14 +24,24 @@ export interface Measured {
   files: Record<string, number>;
 }
 
-/** Room an update leaves for small changes: 2 %, rounded up to half a kilobyte. */
+/**
+ * Room an update leaves for small changes (a route more in the table, a few lines in a shared
+ * module): 3 kB or 2 %, whichever is more, rounded up to half a kilobyte. A module of its own
+ * pulled into the load passes it.
+ */
 export function limitFor(total: number): number {
-  return Math.ceil((total * 1.02) / 500) * 500;
+  return Math.ceil((total + Math.max(3000, total * 0.02)) / 500) * 500;
 }
 
-export function measure(budget: LoadBudget, manifest: Manifest, sizeOf: (file: string) => number): Measured {
+export function measure(
+  budget: LoadBudget,
+  manifest: Manifest,
+  sizeOf: (file: string) => number,
+  pageFiles: readonly string[] = [],
+): Measured {
   const files: Record<string, number> = {};
-  for (const { label, file } of firstLoadFiles(manifest, budget.route)) files[label] = sizeOf(file);
+  for (const { label, file } of firstLoadFiles(manifest, budget.route, pageFiles))
+    files[label] = sizeOf(file);
   return { budget, total: Object.values(files).reduce((a, b) => a + b, 0), files };
 }
 

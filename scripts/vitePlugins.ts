@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import type { Plugin } from 'vite';
@@ -83,12 +84,7 @@ export function svgComponents(): Plugin {
       if (query !== 'component' || !file.endsWith('.svg')) return null;
       this.addWatchFile(file);
       const scope = `svg-${basename(file, '.svg').replace(/[^\w-]/g, '-')}`;
-      const source = readFileSync(file, 'utf8')
-        .replace(/<\?xml[\s\S]*?\?>|<!--[\s\S]*?-->/g, '')
-        .replace(/\bid="([^"]+)"/g, `id="${scope}-$1"`)
-        .replace(/url\(#([^)]+)\)/g, `url(#${scope}-$1)`)
-        .replace(/href="#([^"]+)"/g, `href="#${scope}-$1"`)
-        .trim();
+      const source = svgTemplate(scope, readFileSync(file, 'utf8'));
       const { code, errors } = compileTemplate({
         id: scope,
         filename: file,
@@ -97,6 +93,120 @@ export function svgComponents(): Plugin {
       });
       if (errors.length > 0) this.error(`${file}: ${String(errors[0])}`);
       return `${code}\nexport default { name: ${JSON.stringify(scope)}, render };`;
+    },
+  };
+}
+
+/** A picture's markup as a template: no prolog or comments, every id and reference to one scoped. */
+export function svgTemplate(scope: string, svg: string): string {
+  return svg
+    .replace(/<\?xml[\s\S]*?\?>|<!--[\s\S]*?-->/g, '')
+    .replace(/\bid="([^"]+)"/g, `id="${scope}-$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${scope}-$1)`)
+    .replace(/href="#([^"]+)"/g, `href="#${scope}-$1"`)
+    .trim();
+}
+
+/** The files of one first screen the start-up script fetches, by their address. */
+export interface ScreenFiles {
+  js: string[];
+  css: string[];
+}
+
+/**
+ * The start-up script: it reads the first screen the last run expected (a new user: the sign-in)
+ * and fetches that screen's chunks and style sheets at once, beside the entry, instead of once
+ * the entry has run and opened the store. The style sheets are only fetched: the route applies
+ * them, and waits for them, as it always does, so the screen never shows unstyled. Plain ES5.
+ */
+export function startUpScript(key: string, screens: Record<string, ScreenFiles>, fallback: string): string {
+  return `(function () {
+  var screens = ${JSON.stringify(screens)};
+  var guess = null;
+  try { guess = localStorage.getItem(${JSON.stringify(key)}); } catch (e) {}
+  var files = Object.prototype.hasOwnProperty.call(screens, guess) ? screens[guess] : screens[${JSON.stringify(fallback)}];
+  function add(rel, href, as) {
+    var link = document.createElement('link');
+    link.rel = rel;
+    if (as) link.as = as;
+    link.href = href;
+    link.crossOrigin = '';
+    document.head.appendChild(link);
+  }
+  files.js.forEach(function (href) { add('modulepreload', href); });
+  files.css.forEach(function (href) { add('preload', href, 'style'); });
+})();
+`;
+}
+
+interface BundleChunk {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  isEntry: boolean;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/**
+ * Emits the start-up script for the first screens (their routes' modules by screen, as the guess
+ * names them) and loads it from index.html, ahead of the entry.
+ */
+export function firstScreenStartUp(
+  root: string,
+  key: string,
+  screens: Record<string, readonly string[]>,
+  fallback: string,
+): Plugin {
+  let base = '/';
+  return {
+    name: 'skelvor-first-screen-start-up',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as BundleChunk[];
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const closure = (from: BundleChunk[]) => {
+          const seen = new Set<BundleChunk>();
+          const stack = [...from];
+          while (stack.length > 0) {
+            const chunk = stack.pop()!;
+            if (seen.has(chunk)) continue;
+            seen.add(chunk);
+            for (const file of chunk.imports) stack.push(byFile.get(file)!);
+          }
+          return seen;
+        };
+        const loaded = closure(chunks.filter((c) => c.isEntry));
+        const files: Record<string, ScreenFiles> = {};
+        for (const [screen, modules] of Object.entries(screens)) {
+          const own = modules.map((module) => {
+            const chunk = chunks.find((c) => c.facadeModuleId === `${root}/${module}`);
+            if (!chunk) this.error(`${module} is not a chunk of its own`);
+            return chunk;
+          });
+          const needed = [...closure(own)].filter((c) => !loaded.has(c));
+          files[screen] = {
+            js: needed.map((c) => base + c.fileName),
+            css: needed.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])].map((css) => base + css)),
+          };
+        }
+        const source = startUpScript(key, files, fallback);
+        const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+        const fileName = `assets/start-up-${hash}.js`;
+        this.emitFile({ type: 'asset', fileName, source });
+        const html = bundle['index.html'];
+        if (html?.type !== 'asset') this.error('index.html is not in the bundle');
+        const text = typeof html.source === 'string' ? html.source : new TextDecoder().decode(html.source);
+        html.source = text.replace(
+          /(\s*)<script type="module"/,
+          `$1<script async src="${base}${fileName}"></script>$1<script type="module"`,
+        );
+      },
     },
   };
 }

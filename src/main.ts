@@ -1,11 +1,15 @@
+// First, so that the first screen's chunks are on their way while the rest is evaluated.
+import './routes/preloadFirstScreen';
 import { createApp, type App } from 'vue';
 import { Capacitor } from '@capacitor/core';
+import 'vant/es/style/base.css';
 import './base_app/theme.css';
 import BaseApp from './base_app/BaseApp.vue';
-import { afterFirstPaint } from './base_app/afterFirstPaint';
+import { afterFirstPaint, warmUp } from './base_app/afterFirstPaint';
 import { Registry } from './base_app/Registry';
 import { installBackButton } from './base_app/backButton';
 import { logUncaughtErrors, logVueErrors } from './base_app/errorLogging';
+import { followSignIn } from './routes/firstScreen';
 import { openInitialRoute, routeOfAddress } from './routes/initialRoute';
 import { Nav } from './routes/Nav';
 import { getPages } from './routes/pages';
@@ -27,6 +31,7 @@ async function main(): Promise<void> {
   await storage.open();
   Registry.put(StorageService, storage, { permanent: true });
   Registry.put(CurrentPlace, new CurrentPlace(storage), { permanent: true });
+  followSignIn(storage);
 
   Nav.setRoutes(getPages());
   const app = createApp(BaseApp);
@@ -47,6 +52,11 @@ async function main(): Promise<void> {
   const routes = getPages().map((page) => page.name);
   await openInitialRoute(routeOfAddress(window.location, routes, import.meta.env.BASE_URL));
   afterFirstPaint(() => void startRouter(app));
+  warmUp([
+    () => import('./http/HttpClient'),
+    () => import('./base_app/toastView'),
+    () => import('./base_app/BusyOverlay.vue'),
+  ]);
 }
 
 void main();

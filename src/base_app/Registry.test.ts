@@ -128,3 +128,29 @@ describe('onReady', () => {
     expect(onReady).not.toHaveBeenCalled();
   });
 });
+
+describe('the registrations the harness checks', () => {
+  it("name the route that owns each one, and none is left of a popped route's", () => {
+    class KeptLogic {}
+    Registry.withOwner({ key: Nav.topPage!.key, args: {} }, () => {
+      Registry.lazyPut(KeptLogic, () => new KeptLogic(), { fenix: true, tag: 'a' });
+      Registry.find(KeptLogic, 'a');
+    });
+    Registry.find(WatchingLogic);
+    const top = Nav.topPage!.key;
+    expect(Registry.registrations().filter((r) => r.owner === top)).toEqual([
+      { type: 'WatchingLogic', tag: '', owner: top, built: true },
+      { type: 'KeptLogic', tag: 'a', owner: top, built: true },
+    ]);
+
+    Nav.back();
+    expect(Registry.registrations().filter((r) => r.owner === top)).toEqual([]);
+    // The fenix registration stays, unbuilt and unowned, for the next route that asks for it.
+    expect(Registry.registrations()).toContainEqual({
+      type: 'KeptLogic',
+      tag: 'a',
+      owner: null,
+      built: false,
+    });
+  });
+});

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { hideToast, toast } from './overlays';
 
@@ -14,6 +14,11 @@ async function elapse(ms: number): Promise<void> {
   await nextTick();
 }
 
+// The toast's view is loaded with the first message; here it is loaded up front, so that the
+// timers alone decide what is shown.
+beforeAll(async () => {
+  await import('./toastView');
+});
 beforeEach(() => vi.useFakeTimers());
 afterEach(async () => {
   hideToast();

@@ -19,6 +19,6 @@ export const sharedHttp: HttpLink = {
  */
 export function isCancelled(error: unknown): boolean {
   return (
-    typeof error === 'object' && error !== null && (error as { __CANCEL__?: unknown }).__CANCEL__ === true
+    typeof error === 'object' && error !== null && Boolean((error as { __CANCEL__?: unknown }).__CANCEL__)
   );
 }

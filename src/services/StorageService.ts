@@ -150,6 +150,11 @@ export class StorageService {
     return this.listen(StorageKeys.buildingInfo, callback);
   }
 
+  /** Called after every write of the token (also of none). */
+  listenToken(callback: () => void): Remover {
+    return this.listen(StorageKeys.token, () => callback());
+  }
+
   /** Called when `clearStorage` has erased the box, which no key listener hears. */
   listenClear(callback: () => void): Remover {
     return this.listen('', () => callback());

@@ -1,3 +1,4 @@
+import { warmUp } from '@/base_app/afterFirstPaint';
 import { Registry } from '@/base_app/Registry';
 import { MobPush } from '@/channel/MobPush';
 import { sharedHttp } from '@/http/HttpLink';
@@ -20,5 +21,6 @@ export class LoginBinding implements Binding {
           showPrivacy: askPrivacy,
         }),
     );
+    warmUp([() => import('./views/showPrivacyModal')]);
   }
 }

@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { startUpScript, svgTemplate } from './vitePlugins';
+
+const SCREENS = {
+  'sign-in': { js: ['/assets/LoginUi-A.js', '/assets/sign-in-B.js'], css: ['/assets/sign-in-C.css'] },
+  start: { js: ['/assets/RootUi-D.js'], css: ['/assets/start-E.css', '/assets/first-screens-F.css'] },
+};
+
+/** Runs the start-up script over a page of its own and gives the links it added, as "rel href". */
+function run(guess: string | null = null, storageFails = false): string[] {
+  const added: string[] = [];
+  const document = {
+    head: {
+      appendChild: (l: { rel: string; as?: string; href: string; crossOrigin: string }) =>
+        added.push(
+          `${l.rel}${l.as ? ` as ${l.as}` : ''} ${l.href}${l.crossOrigin === '' ? '' : ' (no cors)'}`,
+        ),
+    },
+    createElement: () => ({}),
+  };
+  const localStorage = {
+    getItem: (key: string) => {
+      if (storageFails) throw new Error('SecurityError');
+      return key === 'skelvor.firstScreen' ? guess : null;
+    },
+  };
+  new Function('document', 'localStorage', startUpScript('skelvor.firstScreen', SCREENS, 'sign-in'))(
+    document,
+    localStorage,
+  );
+  return added;
+}
+
+describe('the start-up script', () => {
+  it("fetches the sign-in's chunks and style sheets for a new user", () => {
+    expect(run()).toEqual([
+      'modulepreload /assets/LoginUi-A.js',
+      'modulepreload /assets/sign-in-B.js',
+      'preload as style /assets/sign-in-C.css',
+    ]);
+  });
+
+  it("fetches the start's when the last run was signed in, and nothing of the sign-in", () => {
+    expect(run('start')).toEqual([
+      'modulepreload /assets/RootUi-D.js',
+      'preload as style /assets/start-E.css',
+      'preload as style /assets/first-screens-F.css',
+    ]);
+  });
+
+  it.each([
+    ['a value it does not know', 'toString', false],
+    ['a local store it may not read', 'start', true],
+  ])('falls back to the sign-in for %s', (_case, guess, storageFails) => {
+    expect(run(guess, storageFails)[0]).toBe('modulepreload /assets/LoginUi-A.js');
+  });
+});
+
+describe('a picture drawn inline', () => {
+  it('keeps its markup, without the prolog and comments, with its ids and references scoped', () => {
+    const svg = `<?xml version="1.0"?>
+<!-- drawn by hand -->
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10">
+  <defs><linearGradient id="g"><stop offset="0"/></linearGradient><path id="p" d="M0 0h1"/></defs>
+  <circle r="5" fill="url(#g)"/><use href="#p"/><use xlink:href="#p"/>
+</svg>`;
+    expect(svgTemplate('svg-Login_bg', svg))
+      .toBe(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10">
+  <defs><linearGradient id="svg-Login_bg-g"><stop offset="0"/></linearGradient><path id="svg-Login_bg-p" d="M0 0h1"/></defs>
+  <circle r="5" fill="url(#svg-Login_bg-g)"/><use href="#svg-Login_bg-p"/><use xlink:href="#svg-Login_bg-p"/>
+</svg>`);
+  });
+});
