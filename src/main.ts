@@ -51,7 +51,7 @@ async function main(): Promise<void> {
   }
   const routes = getPages().map((page) => page.name);
   await openInitialRoute(routeOfAddress(window.location, routes, import.meta.env.BASE_URL));
-  afterFirstPaint(() => void startRouter(app));
+  afterFirstPaint(() => void startRouter(app), 1000);
   warmUp([
     () => import('./http/HttpClient'),
     () => import('./base_app/toastView'),
