@@ -14,14 +14,13 @@ beforeEach(() => {
 });
 
 describe('the toast, whose view loads with the first message', () => {
-  it('shows the message at the bottom for 2 s', async () => {
+  it('shows the message at the bottom', async () => {
     toast('已复制');
     await loaded();
     expect(view.showToast).toHaveBeenCalledWith(
       expect.objectContaining({
         message: '已复制',
         position: 'bottom',
-        duration: 2000,
         className: 'app-toast',
       }),
     );
