@@ -45,14 +45,24 @@ export function routeOfAddress(
 }
 
 /**
+ * Screens that need no sign-in (registration, recovery, the agreement pages in the web page, the
+ * kit's showcase of development builds): opened by address while signed out, they open over the
+ * sign-in screen.
+ */
+export const SIGNED_OUT_ROUTES: readonly RouteName[] = ['/register', '/forgetPwd', '/webView', '/devKit'];
+
+/**
  * Opens the first screens: "/" behind its guard and, when the address names another screen, that
- * screen on top of it with the address's texts as arguments.
+ * screen on top of it with the address's texts as arguments. Signed out, only a screen that needs
+ * no sign-in opens, over the sign-in screen; any other address shows the sign-in screen alone.
  */
 export async function openInitialRoute(address: InitialRoute): Promise<void> {
   // A push completes only when its route is popped: wait for the stack to change, not for that.
   void Nav.offAll('/');
   await Nav.settled();
-  // The address names a route of the table and carries texts only.
-  if (address.name !== '/' && Nav.currentRoute === '/')
-    void Nav.toNamed(address.name as RouteName, address.args);
+  // The address names a route of the table and carries texts only (see addressQuery in router.ts).
+  const route = address.name as RouteName;
+  const over =
+    Nav.currentRoute === '/' || (Nav.currentRoute === '/login' && SIGNED_OUT_ROUTES.includes(route));
+  if (route !== '/' && over) void Nav.toNamed(route, address.args);
 }
