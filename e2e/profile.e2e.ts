@@ -151,6 +151,32 @@ describe('profile', () => {
     expect(last?.tenantId).toBe(YUNQI.tenantId);
   });
 
+  it('sends every request after a sign-in with the company, and loads the home tab once', async () => {
+    await app.open();
+    const from = app.backend.state.requests.length;
+    await signIn(app.page);
+    await waitUntil('the home tab shows the building', async () =>
+      (await app.page.getByTestId('building-button').innerText()).includes('星河大厦'),
+    );
+    await app.page.locator('.notice-tile').first().waitFor();
+    await waitUntil(
+      'the permissions are stored',
+      async () => (await storedBox(app.page)).userInfo?.staffPermission === '2,3,4,5',
+    );
+    // Calls of the back end only: pictures and the app's own files carry no headers.
+    const calls = app.backend.state.requests
+      .slice(from)
+      .filter((r) => !/\.(js|css|svg|png|jpe?g|webp|woff2?)$/.test(r.path));
+    const name = (path: string) => path.split('/').at(-1)!;
+    const withoutCompany = calls.filter((r) => r.tenantId === null).map((r) => name(r.path));
+    expect(withoutCompany).toEqual(['merchantsAppLogin', 'queryLoginRenterList']);
+    expect(calls.filter((r) => r.tenantId !== null).every((r) => r.tenantId === XINGHE.tenantId)).toBe(true);
+    const count = (end: string) => calls.filter((r) => r.path.endsWith(end)).length;
+    expect(
+      ['/queryRenterBuildinglist', '/zgTenantappRotateimages/list', '/zgBulletinManage/list'].map(count),
+    ).toEqual([1, 1, 1]);
+  });
+
   it('changes the name and the avatar', async () => {
     await routeObjectStorage();
     await openProfile();

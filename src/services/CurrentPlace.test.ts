@@ -262,3 +262,50 @@ describe('what screens watch', () => {
     ]);
   });
 });
+
+describe('waiting for the current company', () => {
+  /** True once `whenCompanyKnown` has settled, with the company current at that moment. */
+  function watchKnown(place: CurrentPlace) {
+    const seen = { settled: false, company: null as string | null };
+    void place.whenCompanyKnown().then(() => {
+      seen.settled = true;
+      seen.company = place.company.value?.renterId ?? null;
+    });
+    return seen;
+  }
+
+  it('settles at once for a stored company', async () => {
+    const { place } = await placeWith({ company: xinghe });
+    const seen = watchKnown(place);
+    await nextTick();
+    expect(seen).toEqual({ settled: true, company: 'rA' });
+  });
+
+  it.each<[string, (place: CurrentPlace) => unknown, string | null]>([
+    ['the companies are listed: with the first one current', (p) => p.cacheCompanies([yunfan, xinghe]), 'rB'],
+    ['a company is chosen', (p) => p.chooseCompany(xinghe), 'rA'],
+    ['none are listed: without a company', (p) => p.cacheCompanies([]), null],
+    ['the lookup ends without a list (refused, failed, offline)', (p) => p.endCompanyLookup(), null],
+  ])('waits with none stored until %s', async (_case, step, company) => {
+    const { place } = await placeWith({});
+    const seen = watchKnown(place);
+    await place.chooseBuilding(towerA);
+    await place.settleBuildings([towerA]);
+    await nextTick();
+    expect(seen.settled).toBe(false);
+    await step(place);
+    await nextTick();
+    expect(seen).toEqual({ settled: true, company });
+  });
+
+  it('waits again after an erase of the store, for the next session’s lookup', async () => {
+    const { place } = await placeWith({ company: xinghe });
+    await storage.clearStorage();
+    const seen = watchKnown(place);
+    await nextTick();
+    expect(seen.settled).toBe(false);
+    await place.cacheCompanies([yunfan]);
+    await nextTick();
+    expect(seen).toEqual({ settled: true, company: 'rB' });
+  });
+});

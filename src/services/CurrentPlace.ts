@@ -20,6 +20,9 @@ export class CurrentPlace {
   private readonly companiesRef = shallowRef<readonly RenterStaffData[]>([]);
   private readonly buildingsRef = shallowRef<readonly BuildingData[]>([]);
   private readonly removers: (() => void)[];
+  /** The user's companies have been looked up in this session, with or without a company. */
+  private lookedUp = false;
+  private known = newGate();
 
   /** The current company; null when none is stored. */
   readonly company: ComputedRef<RenterStaffData | null> = computed(() => this.companyRef.value);
@@ -37,6 +40,7 @@ export class CurrentPlace {
     this.removers = [
       storage.listenRenterInfo((value) => {
         this.companyRef.value = decode('the company', value, RenterStaffData.fromJson);
+        this.openWhenKnown();
       }),
       storage.listenBuildingInfo((value) => {
         this.buildingRef.value = decode('the building', value, BuildingData.fromJson);
@@ -46,8 +50,27 @@ export class CurrentPlace {
         this.buildingRef.value = null;
         this.companiesRef.value = [];
         this.buildingsRef.value = [];
+        // A new session looks its companies up anew; whoever waited in the old one waits on.
+        this.lookedUp = false;
+        this.known = newGate();
       }),
     ];
+    this.openWhenKnown();
+  }
+
+  /**
+   * Settles once a company is current, or once the user's companies have been looked up without
+   * giving one (none listed, the lookup refused, failed or not possible offline). Loads that need the
+   * "tenant-id" header wait for it after a sign-in; a user without a company still gets them.
+   */
+  whenCompanyKnown(): Promise<void> {
+    return this.known.promise;
+  }
+
+  /** The lookup of the user's companies has ended, with or without a current company. */
+  endCompanyLookup(): void {
+    this.lookedUp = true;
+    this.openWhenKnown();
   }
 
   /** The cached companies; none when nothing (or nothing readable) is cached. */
@@ -92,6 +115,8 @@ export class CurrentPlace {
     if (list.length > 0 && !list.some((renter) => current !== null && sameCompany(renter, current))) {
       writes.push(this.chooseCompany(list[0]));
     }
+    // The company written above is current already (the store tells its listeners at once).
+    this.endCompanyLookup();
     return settled(writes);
   }
 
@@ -113,6 +138,10 @@ export class CurrentPlace {
     for (const remove of this.removers) remove();
   }
 
+  private openWhenKnown(): void {
+    if (this.lookedUp || this.companyRef.value !== null) this.known.open();
+  }
+
   /** The cached company of the building's name, when it is not the current company as stored. */
   private followBuilding(building: BuildingData): RenterStaffData | null {
     const renter = this.companiesRef.value.find((r) => r.renterName === building.renterName);
@@ -120,6 +149,12 @@ export class CurrentPlace {
     const current = this.companyRef.value;
     return current !== null && sameRecord(renter, current) ? null : renter;
   }
+}
+
+function newGate(): { promise: Promise<void>; open: () => void } {
+  let open = () => {};
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
 }
 
 function sameCompany(a: RenterStaffData, b: RenterStaffData): boolean {

@@ -57,6 +57,8 @@ function makeHome(overrides: Partial<HomeDeps> = {}) {
 beforeEach(async () => {
   storage = await freshCore();
   place = Registry.find(CurrentPlace);
+  // Signed in earlier: the profile tab has looked the companies up.
+  place.endCompanyLookup();
   users = fakeUserService();
   toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
 });
@@ -102,8 +104,7 @@ describe('settling the current building', () => {
     await home.handleRefresh();
     expect(users.listBanner).toHaveBeenLastCalledWith('', '2');
     await storage.writeBuildingInfo(buildingB);
-    home.onReady();
-    await flush();
+    await home.handleRefresh();
     expect(home.selectedBuilding.value.buildingId).toBe('bB');
     expect(users.listBanner).toHaveBeenLastCalledWith('bB', '2');
   });
@@ -286,10 +287,11 @@ describe('one change of place, one reload', () => {
     await place.cacheCompanies([companyA, companyB]);
     const services = { getServiceList: vi.fn(async (_query: Record<string, unknown>) => answer([])) };
     const dict = { listDictByCode: async () => answer([]) };
-    const notices = Registry.put(HomeNoticeLogic, new HomeNoticeLogic(users.asService(), storage));
-    Registry.put(HomeNewsLogic, new HomeNewsLogic(users.asService(), storage));
-    Registry.put(ServicesTabLogic, new ServicesTabLogic(services as never, dict as never, place));
     const { home } = makeHome({ showBuildingList: vi.fn(async () => buildingB) });
+    const ready = () => home.whenLoaded();
+    const notices = Registry.put(HomeNoticeLogic, new HomeNoticeLogic(users.asService(), storage, ready));
+    Registry.put(HomeNewsLogic, new HomeNewsLogic(users.asService(), storage, ready));
+    Registry.put(ServicesTabLogic, new ServicesTabLogic(services as never, dict as never, place, ready));
     home.onReady();
     const requests = {
       buildings: users.listRenterBuilding,
@@ -298,16 +300,14 @@ describe('one change of place, one reload', () => {
       news: users.listNewsInfo,
       services: services.getServiceList,
     };
-    // Each list loads once when it is ready and once through the home tab's first reload.
-    await vi.waitFor(() => {
-      for (const fn of [requests.notices, requests.news, requests.services]) {
-        expect(fn.mock.calls.length).toBeGreaterThanOrEqual(2);
-      }
-    });
-    await flush();
-    for (const fn of Object.values(requests)) fn.mockClear();
     const counts = () =>
       Object.fromEntries(Object.entries(requests).map(([k, fn]) => [k, fn.mock.calls.length]));
+    // The first load asks once for each, the inner lists once the buildings are in.
+    await vi.waitFor(() => expect(counts()).toEqual(once));
+    await flush();
+    expect(counts()).toEqual(once);
+    expect(requests.notices).toHaveBeenCalledWith('bA', 1, 20, '2');
+    for (const fn of Object.values(requests)) fn.mockClear();
     return { home, notices, requests, counts };
   }
 
@@ -346,6 +346,55 @@ describe('one change of place, one reload', () => {
     expect(users.listRenterBuilding).toHaveBeenCalledTimes(1);
     expect(users.listBanner).toHaveBeenCalledExactlyOnceWith('bA', '2');
   });
+});
+
+describe('after a sign-in', () => {
+  it.each<[string, () => Promise<void> | void, string | null]>([
+    ['the companies are listed', () => place.cacheCompanies([companyA, companyB]), '1001'],
+    ['none are listed', () => place.cacheCompanies([]), null],
+    ['the lookup ended without a list', () => place.endCompanyLookup(), null],
+  ])(
+    'waits until %s, then loads once, with the company current at every request',
+    async (_c, lookUp, tenant) => {
+      // Signed out and in again: no company yet, the profile tab is fetching the companies.
+      await storage.clearStorage();
+      const { home, deps } = makeHome();
+      const notices = Registry.put(
+        HomeNoticeLogic,
+        new HomeNoticeLogic(users.asService(), storage, () => home.whenLoaded()),
+      );
+      const requests = {
+        buildings: users.listRenterBuilding,
+        banners: users.listBanner,
+        notices: users.listNotice,
+      };
+      const tenants: (string | null)[] = [];
+      for (const fn of Object.values(requests)) {
+        const reply = fn.getMockImplementation() as (...args: unknown[]) => unknown;
+        fn.mockImplementation((...args: unknown[]) => {
+          tenants.push(storage.readRenterInfo()?.tenantId ?? null);
+          return reply(...args);
+        });
+      }
+      const counts = () => Object.values(requests).map((fn) => fn.mock.calls.length);
+      // The root page's first tab selection comes before the tab is ready.
+      void home.handleRefresh();
+      home.onReady();
+      await flush();
+      await flush();
+      expect(counts()).toEqual([0, 0, 0]);
+      expect(deps.checkNewVersion).not.toHaveBeenCalled();
+
+      await lookUp();
+      await vi.waitFor(() => expect(counts()).toEqual([1, 1, 1]));
+      await flush();
+      expect(counts()).toEqual([1, 1, 1]);
+      expect(tenants).toEqual([tenant, tenant, tenant]);
+      expect(requests.notices).toHaveBeenCalledWith('bA', 1, 20, '2');
+      expect(notices.list.state.value).toBe('empty');
+      expect(deps.checkNewVersion).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('a store that cannot be written', () => {
@@ -460,17 +509,20 @@ describe('when ready', () => {
     home.onReady();
     expect(deps.startNotificationMonitor).toHaveBeenCalled();
     expect(deps.push.addPushReceiver).toHaveBeenCalled();
-    expect(deps.checkNewVersion).toHaveBeenCalled();
-    expect(deps.loadMessageCounts).toHaveBeenCalled();
     await flush();
+    expect(deps.checkNewVersion).toHaveBeenCalledTimes(1);
+    expect(deps.loadMessageCounts).toHaveBeenCalledTimes(1);
   });
 
-  it('reloads the inner lists that exist after buildings and banners', async () => {
+  it('reloads the inner lists that exist after buildings and banners, from its second load on', async () => {
     const notices = { list: { onRefresh: vi.fn(async () => 'success') } };
     const services = { handleRefresh: vi.fn(async () => {}) };
     Registry.put(HomeNoticeLogic, notices as never);
     Registry.put(ServicesTabLogic, services as never);
     const { home } = makeHome();
+    // The first load leaves them to load themselves once it has run.
+    await home.handleRefresh();
+    expect(notices.list.onRefresh).not.toHaveBeenCalled();
     await home.handleRefresh();
     expect(notices.list.onRefresh).toHaveBeenCalledTimes(1);
     expect(services.handleRefresh).toHaveBeenCalledTimes(1);

@@ -33,7 +33,10 @@ const NO_BUILDING = new BuildingData();
 
 export interface HomeDeps {
   userService: UserService;
-  place: Pick<CurrentPlace, 'company' | 'building' | 'buildings' | 'chooseBuilding' | 'settleBuildings'>;
+  place: Pick<
+    CurrentPlace,
+    'company' | 'building' | 'buildings' | 'chooseBuilding' | 'settleBuildings' | 'whenCompanyKnown'
+  >;
   push: Pick<MobPushPlugin, 'addPushReceiver' | 'addListener'>;
   startNotificationMonitor: () => Promise<unknown>;
   listenPushTaps: (listener: (event: unknown) => void) => Promise<PluginListenerHandle>;
@@ -52,6 +55,10 @@ export interface HomeDeps {
  * The home tab: the user's buildings and the current one, the banners, the three inner tabs, the
  * feature tiles and the routing of notification taps. It reloads, inner lists included, once for
  * every change of the current company or building, whoever made it.
+ *
+ * Its first load waits until the current company is known: after a sign-in the profile tab is still
+ * fetching the companies, and a request sent before one is stored would go without "tenant-id" (and
+ * the company's arrival would load the tab again).
  */
 export class HomeLogic extends Controller {
   readonly images = shallowRef<BannerData[]>([]);
@@ -78,6 +85,10 @@ export class HomeLogic extends Controller {
   private settledPlace: readonly [RenterStaffData | null, BuildingData | null] | null = null;
   private tapHandle: Promise<PluginListenerHandle> | null = null;
   private receiverHandle: Promise<PluginListenerHandle> | null = null;
+  private firstLoad: Promise<void> | null = null;
+  /** The first load has found the company known: reloads go out at once from here on. */
+  private started = false;
+  private closed = false;
 
   constructor(private readonly deps: HomeDeps) {
     super();
@@ -105,12 +116,11 @@ export class HomeLogic extends Controller {
       this.handlePushScheme(event);
     });
     this.tapHandle.catch((error) => logger.e(error));
-    void this.handleRefresh();
-    this.deps.checkNewVersion();
-    this.deps.loadMessageCounts();
+    void this.whenLoaded();
   }
 
   override onClose(): void {
+    this.closed = true;
     this.stopPlaceWatch?.();
     this.stopPlaceWatch = null;
     for (const handle of [this.tapHandle, this.receiverHandle]) {
@@ -120,8 +130,40 @@ export class HomeLogic extends Controller {
     this.bannerLoads.cancel();
   }
 
-  /** Reloads buildings and banners, then starts the reloads of the inner lists that exist. */
+  /**
+   * Reloads buildings and banners, then starts the reloads of the inner lists that exist. Until the
+   * first load has started, a reload joins it.
+   */
   async handleRefresh(): Promise<void> {
+    if (!this.started) return this.whenLoaded();
+    await this.loadPlace();
+    void Registry.maybeFind(HomeNoticeLogic)?.list.onRefresh();
+    void Registry.maybeFind(HomeNewsLogic)?.list.onRefresh();
+    void Registry.maybeFind(ServicesTabLogic)?.handleRefresh();
+  }
+
+  /**
+   * Settles once the tab's first load has run: buildings and banners, with the version check and
+   * the message counts, once the current company is known. The inner lists wait for it and then
+   * load on their own (the building they show is settled by then), so each asks once.
+   */
+  whenLoaded(): Promise<void> {
+    this.firstLoad ??= this.loadFirst();
+    return this.firstLoad;
+  }
+
+  private async loadFirst(): Promise<void> {
+    await this.place.whenCompanyKnown();
+    if (this.closed) return;
+    this.started = true;
+    // The arrival of the company this load waited for is loading now, not once more.
+    this.settledPlace = [this.place.company.value, this.place.building.value];
+    this.deps.checkNewVersion();
+    this.deps.loadMessageCounts();
+    await this.loadPlace();
+  }
+
+  private async loadPlace(): Promise<void> {
     this.bannerPaused.value = true;
     try {
       await this.listRenterBuilding();
@@ -129,9 +171,6 @@ export class HomeLogic extends Controller {
     } finally {
       this.bannerPaused.value = false;
     }
-    void Registry.maybeFind(HomeNoticeLogic)?.list.onRefresh();
-    void Registry.maybeFind(HomeNewsLogic)?.list.onRefresh();
-    void Registry.maybeFind(ServicesTabLogic)?.handleRefresh();
   }
 
   /** Loads the buildings; keeps the current one while it is listed (by `id`), else takes the first. */
@@ -233,6 +272,8 @@ export class HomeLogic extends Controller {
     now: readonly [RenterStaffData | null, BuildingData | null],
     before: readonly [RenterStaffData | null, BuildingData | null],
   ): void {
+    // Before the first load the change is part of what that load will show.
+    if (!this.started) return;
     const settled = this.settledPlace;
     this.settledPlace = null;
     if (settled && settled[0] === now[0] && settled[1] === now[1]) return;

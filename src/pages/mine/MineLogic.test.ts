@@ -211,6 +211,26 @@ describe('online and offline', () => {
     expect(storage.readRenterInfo()?.tenantId).toBe('1001');
   });
 
+  it.each<[string, () => Promise<BaseData>, ConnectivityResult]>([
+    ['refused', async () => refused(), 'wifi'],
+    ['failing', async () => Promise.reject(new Error('timeout')), 'wifi'],
+    ['not asked for offline', async () => mine([xinghe]), 'none'],
+  ])('ends the company lookup after a sign-in also when the list is %s', async (_case, reply, result) => {
+    // What the home tab waits for before its first load.
+    const known = vi.fn();
+    void place.whenCompanyKnown().then(known);
+    connectivity.set(result);
+    const { logic } = makeMine({
+      userService: { ...makeMine().deps.userService, listRenter: vi.fn(reply) },
+    });
+    await flush();
+    expect(known).not.toHaveBeenCalled();
+    await logic.loadData();
+    await flush();
+    expect(known).toHaveBeenCalledTimes(1);
+    expect(storage.readRenterInfo()).toBeNull();
+  });
+
   it.each<[ConnectivityResult, boolean]>([
     ['wifi', true],
     ['ethernet', true],

@@ -42,7 +42,7 @@ export interface MineDeps {
   storage: StorageService;
   place: Pick<
     CurrentPlace,
-    'company' | 'companies' | 'cachedRenterList' | 'cacheCompanies' | 'chooseCompany'
+    'company' | 'companies' | 'cachedRenterList' | 'cacheCompanies' | 'chooseCompany' | 'endCompanyLookup'
   >;
   connectivity: Connectivity;
   push: PushUnlink;
@@ -171,9 +171,14 @@ export class MineLogic extends Controller {
 
   private async load(): Promise<void> {
     await this.firstAnswer;
-    if (!this.online) return this.loadOffline();
+    if (!this.online) {
+      this.loadOffline();
+      // Nothing is fetched offline: the home tab loads without waiting for a company any longer.
+      this.deps.place.endCompanyLookup();
+      return;
+    }
     try {
-      if (!this.fetched) await this.listRenter();
+      if (!this.fetched) await this.lookUpCompanies();
       await this.storeOfflineChoice();
       await this.loadUserInfo();
       void this.loadStaffInfo();
@@ -196,6 +201,15 @@ export class MineLogic extends Controller {
     if (choice === null) return;
     if (this.deps.place.company.value === null) await this.deps.place.chooseCompany(choice);
     this.offlineChoice.value = null;
+  }
+
+  /** The first fetch of the companies, which the home tab's first load waits for, whatever it gives. */
+  private async lookUpCompanies(): Promise<void> {
+    try {
+      await this.listRenter();
+    } finally {
+      this.deps.place.endCompanyLookup();
+    }
   }
 
   /** Fetches the companies; the current place caches them and makes the first current when needed. */

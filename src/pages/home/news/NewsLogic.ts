@@ -9,11 +9,13 @@ export class NewsLogic extends HomeContentList<NewsData> {
   constructor(
     private readonly userService: UserService,
     storage: StorageService,
+    ready?: () => Promise<void>,
   ) {
     super(
       (buildingId, pageNo) => userService.listNewsInfo(buildingId, pageNo, '2'),
       NewsData.fromJson,
       storage,
+      ready,
     );
   }
 

@@ -9,11 +9,13 @@ export class HomeNoticeLogic extends HomeContentList<NoticeData> {
   constructor(
     private readonly userService: UserService,
     storage: StorageService,
+    ready?: () => Promise<void>,
   ) {
     super(
       (buildingId, pageNo) => userService.listNotice(buildingId, pageNo, 20, '2'),
       NoticeData.fromJson,
       storage,
+      ready,
     );
   }
 

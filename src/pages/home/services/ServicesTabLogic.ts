@@ -50,24 +50,28 @@ export class ServicesTabLogic extends Controller {
   );
 
   private readonly loads = new LatestOnly();
+  private closed = false;
 
   constructor(
     private readonly meetingService: MeetingService,
     private readonly commService: CommService,
     private readonly place: Pick<CurrentPlace, 'building'>,
+    /** Settles once the home tab's first load has run (the current company and building are known). */
+    private readonly ready: () => Promise<void> = () => Promise.resolve(),
   ) {
     super();
   }
 
   override onInit(): void {
-    void this.loadDictByCode();
+    void this.ready().then(() => (this.closed ? undefined : this.loadDictByCode()));
   }
 
   override onReady(): void {
-    void this.handleRefresh();
+    void this.ready().then(() => (this.closed ? undefined : this.handleRefresh()));
   }
 
   override onClose(): void {
+    this.closed = true;
     this.loads.cancel();
   }
 
