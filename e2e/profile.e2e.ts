@@ -12,7 +12,18 @@ import {
 } from '../server/fixtures';
 import { carsOf } from '../server/routes/park';
 import { objectsOf } from '../server/routes/oss';
-import { back, routeStack, screenshot, signIn, tab, useApp, waitForRoute, waitUntil } from './support';
+import {
+  back,
+  routeStack,
+  screenshot,
+  settle,
+  signIn,
+  tab,
+  useApp,
+  waitForHooks,
+  waitForRoute,
+  waitUntil,
+} from './support';
 
 const XINGHE_NAME = '星河科技有限公司';
 const YUNQI_NAME = '云栖文化传媒有限公司';
@@ -152,29 +163,45 @@ describe('profile', () => {
   });
 
   it('sends every request after a sign-in with the company, and loads the home tab once', async () => {
-    await app.open();
-    const from = app.backend.state.requests.length;
-    await signIn(app.page);
-    await waitUntil('the home tab shows the building', async () =>
-      (await app.page.getByTestId('building-button').innerText()).includes('星河大厦'),
-    );
-    await app.page.locator('.notice-tile').first().waitFor();
-    await waitUntil(
-      'the permissions are stored',
-      async () => (await storedBox(app.page)).userInfo?.staffPermission === '2,3,4,5',
-    );
-    // Calls of the back end only: pictures and the app's own files carry no headers.
-    const calls = app.backend.state.requests
-      .slice(from)
-      .filter((r) => !/\.(js|css|svg|png|jpe?g|webp|woff2?)$/.test(r.path));
+    /** The back end's calls from `from` on, once the home tab and the profile have loaded. */
+    async function callsAfter(from: number) {
+      await waitUntil('the home tab shows the building', async () =>
+        (await app.page.getByTestId('building-button').innerText()).includes('星河大厦'),
+      );
+      await app.page.locator('.notice-tile').first().waitFor();
+      await waitUntil('the permissions have been asked for', async () =>
+        app.backend.state.requests.slice(from).some((r) => r.path.endsWith('/queryStaffInfoById')),
+      );
+      await settle(app.page);
+      // Pictures and the app's own files carry no headers.
+      return app.backend.state.requests
+        .slice(from)
+        .filter((r) => !/\.(js|css|svg|png|jpe?g|webp|woff2?)$/.test(r.path) && r.path !== '/');
+    }
     const name = (path: string) => path.split('/').at(-1)!;
-    const withoutCompany = calls.filter((r) => r.tenantId === null).map((r) => name(r.path));
-    expect(withoutCompany).toEqual(['merchantsAppLogin', 'queryLoginRenterList']);
+    const homeCounts = (calls: { path: string }[]) =>
+      ['/queryRenterBuildinglist', '/zgTenantappRotateimages/list', '/zgBulletinManage/list'].map(
+        (end) => calls.filter((r) => r.path.endsWith(end)).length,
+      );
+
+    await app.open();
+    let from = app.backend.state.requests.length;
+    await signIn(app.page);
+    let calls = await callsAfter(from);
+    expect(calls.filter((r) => r.tenantId === null).map((r) => name(r.path))).toEqual([
+      'merchantsAppLogin',
+      'queryLoginRenterList',
+    ]);
     expect(calls.filter((r) => r.tenantId !== null).every((r) => r.tenantId === XINGHE.tenantId)).toBe(true);
-    const count = (end: string) => calls.filter((r) => r.path.endsWith(end)).length;
-    expect(
-      ['/queryRenterBuildinglist', '/zgTenantappRotateimages/list', '/zgBulletinManage/list'].map(count),
-    ).toEqual([1, 1, 1]);
+    expect(homeCounts(calls)).toEqual([1, 1, 1]);
+
+    // Started again signed in: the stored company goes with every call, and the tab loads once.
+    from = app.backend.state.requests.length;
+    await app.page.reload();
+    await waitForHooks(app.page);
+    calls = await callsAfter(from);
+    expect(calls.map((r) => r.tenantId).filter((t) => t !== XINGHE.tenantId)).toEqual([]);
+    expect(homeCounts(calls)).toEqual([1, 1, 1]);
   });
 
   it('changes the name and the avatar', async () => {

@@ -397,6 +397,24 @@ describe('after a sign-in', () => {
   );
 });
 
+describe('a start with the company stored', () => {
+  it('joins the root page’s tab selection to the first load under way, and reloads after it', async () => {
+    await storage.writeRenterInfo(companyA);
+    const buildings = deferred<ReturnType<typeof answer>>();
+    users.listRenterBuilding.mockReturnValueOnce(buildings.promise);
+    const { home } = makeHome();
+    home.onReady();
+    await flush();
+    const selected = home.handleRefresh();
+    buildings.resolve(answer([buildingA, buildingB].map((b) => b.toJson())));
+    await selected;
+    await flush();
+    expect([users.listRenterBuilding, users.listBanner].map((fn) => fn.mock.calls.length)).toEqual([1, 1]);
+    await home.handleRefresh();
+    expect([users.listRenterBuilding, users.listBanner].map((fn) => fn.mock.calls.length)).toEqual([2, 2]);
+  });
+});
+
 describe('a store that cannot be written', () => {
   it('logs the failed writes of the settling and of a choice, leaving no rejection unhandled', async () => {
     const unhandled: unknown[] = [];

@@ -86,8 +86,10 @@ export class HomeLogic extends Controller {
   private tapHandle: Promise<PluginListenerHandle> | null = null;
   private receiverHandle: Promise<PluginListenerHandle> | null = null;
   private firstLoad: Promise<void> | null = null;
-  /** The first load has found the company known: reloads go out at once from here on. */
+  /** The first load has found the company known: a change of place reloads at once from here on. */
   private started = false;
+  /** The first load has run: a reload asked for from outside goes out at once from here on. */
+  private loaded = false;
   private closed = false;
 
   constructor(private readonly deps: HomeDeps) {
@@ -132,10 +134,13 @@ export class HomeLogic extends Controller {
 
   /**
    * Reloads buildings and banners, then starts the reloads of the inner lists that exist. Until the
-   * first load has started, a reload joins it.
+   * first load has run, a reload joins it (the root page's first tab selection, a tap on the tab).
    */
-  async handleRefresh(): Promise<void> {
-    if (!this.started) return this.whenLoaded();
+  handleRefresh(): Promise<void> {
+    return this.loaded ? this.reload() : this.whenLoaded();
+  }
+
+  private async reload(): Promise<void> {
     await this.loadPlace();
     void Registry.maybeFind(HomeNoticeLogic)?.list.onRefresh();
     void Registry.maybeFind(HomeNewsLogic)?.list.onRefresh();
@@ -160,7 +165,11 @@ export class HomeLogic extends Controller {
     this.settledPlace = [this.place.company.value, this.place.building.value];
     this.deps.checkNewVersion();
     this.deps.loadMessageCounts();
-    await this.loadPlace();
+    try {
+      await this.loadPlace();
+    } finally {
+      this.loaded = true;
+    }
   }
 
   private async loadPlace(): Promise<void> {
@@ -278,7 +287,7 @@ export class HomeLogic extends Controller {
     this.settledPlace = null;
     if (settled && settled[0] === now[0] && settled[1] === now[1]) return;
     const cleared = now.some((value, i) => value === null && before[i] !== null);
-    if (!cleared) void this.handleRefresh();
+    if (!cleared) void this.reload();
   }
 
   /** Drops what the tab shows of a building: banners and inner lists start over for the new one. */
