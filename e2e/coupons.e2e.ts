@@ -148,6 +148,9 @@ describe('coupons', () => {
     await expect.poll(() => summary.innerText()).toBe('停车3小时 优惠17.0元');
     expect(await chosen(page, COMPANY.fiveYuan)).toBe('true');
     expect(await newest(page, 'select-coupon-submit').innerText()).toBe('确认');
+    // Each ticket is 20 narrower than the screen and centred on it, as in the coupon list.
+    const ticket = await newest(page, `select-coupon-${COMPANY.fiveYuan}`).boundingBox();
+    expect(ticket).toMatchObject({ x: 10, width: 355 });
     await screenshot(page, 'coupon-selector');
 
     await newest(page, 'select-coupon-submit').click();
