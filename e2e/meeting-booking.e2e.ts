@@ -118,6 +118,10 @@ describe('booking a meeting room', () => {
     });
     await openForm();
     await expect.poll(() => page.getByTestId('reserve-total').innerText()).toBe('￥0.0');
+    // The back end names the floor by its number; the form writes it with its "F".
+    expect(await page.locator('.reserve-now-page__room-facts').innerText()).toBe(
+      '容纳12人 · 1小时起租 · 12F',
+    );
 
     // The meeting time, on the time-slot page.
     await page.getByTestId('reserve-time').click();

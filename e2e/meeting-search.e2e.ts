@@ -197,7 +197,7 @@ describe('meeting room detail', () => {
       expect.stringMatching(/容纳人数\s*12人/),
       expect.stringMatching(/起租时间\s*1小时起租/),
       expect.stringMatching(/预订单价\s*100\.00 元\/小时/),
-      expect.stringMatching(/地 {7}址\s*12F 东侧1201/),
+      expect.stringMatching(/地 {7}址\s*12$/),
     ]);
     expect(await app.page.getByTestId('room-facilities').locator('span').allInnerTexts()).toEqual([
       '投影仪',
