@@ -17,6 +17,7 @@ import {
 } from './support';
 
 const ADD = '/api/jeecg-hire/hire/zgMeetingReservation/add';
+const QUERY_BY_ID = '/api/jeecg-hire/hire/zgMeetingReservation/queryById';
 const PAY = '/jeecg-hire/hire/zgMeetingReservationApp/payReservation';
 const EDIT_THEME = '/jeecg-hire/hire/zgMeetingReservation/editMeetingTheme';
 
@@ -52,6 +53,18 @@ describe('meeting payment and bookings', () => {
     return answer.result;
   }
 
+  /** The booking's state on the back end: "0" while it is unpaid. */
+  async function reservationStatusOf(booking: Record<string, unknown>): Promise<unknown> {
+    const state = app.backend.state;
+    const token = state.startSession(state.userByPhone(DEMO_PHONE)!);
+    const id = (booking.zgMeetingReservation as { id: string }).id;
+    const response = await fetch(`${app.baseUrl}${QUERY_BY_ID}?id=${id}`, {
+      headers: { 'X-Access-Token': token, 'tenant-id': XINGHE.tenantId },
+    });
+    const answer = (await response.json()) as { result: { zgMeetingReservation: Record<string, unknown> } };
+    return answer.result.zgMeetingReservation.reservationStatus;
+  }
+
   async function openPayOrder(booking: Record<string, unknown>): Promise<void> {
     await push(app.page, '/meetingPayOrder', { object: booking, time: '会议时间 1.5小时' });
     await waitForRoute(app.page, '/meetingPayOrder');
@@ -61,6 +74,8 @@ describe('meeting payment and bookings', () => {
   async function started(): Promise<void> {
     await app.open();
     await signIn(app.page);
+    // The greeting would otherwise sit on the screenshots.
+    await app.page.getByText('登录成功').waitFor({ state: 'hidden' });
   }
 
   const submit = () => app.page.getByTestId('pay-order-submit').last();
@@ -183,34 +198,60 @@ describe('meeting payment and bookings', () => {
     await expect.poll(() => resultText().innerText()).toBe('您已成功支付162.00元，已成功预约该会议室');
   });
 
-  it('pays through the mini program when the bridge answers true, and does nothing more when it answers false', async () => {
+  it('pays through the mini program when the bridge answers true, once the order trace says so, and does nothing more when it answers false', async () => {
     const { page } = app;
+    const { state } = app.backend;
     await started();
-    await openPayOrder(await unpaidBooking());
-    await payWay('1').click();
-    await submit().click();
+    const traces = () =>
+      state.requests.filter((r) => r.path.endsWith('/queryByOrgTrace')).map((r) => r.query.orgTrace);
     const dialog = page.locator('.app-dialog');
-    await dialog.getByText('是否已完成支付?').waitFor();
-    await dialog.getByText('支付结果').waitFor();
-    await dialog.getByRole('button', { name: '我已支付' }).click();
+    const confirmPaid = async () => {
+      await dialog.getByText('是否已完成支付?').waitFor();
+      await dialog.getByText('支付结果').waitFor();
+      await dialog.getByRole('button', { name: '我已支付' }).click();
+    };
+
+    // The mini program opened, but the payment did not go through there: the trace says so.
+    const booking = await unpaidBooking();
+    await openPayOrder(booking);
+    await payWay('1').click();
+    paymentsOf(state).script('trace', { code: 200, paid: false });
+    await submit().click();
+    await confirmPaid();
+    await page.getByText('支付未成功').waitFor();
+    expect(traces()).toHaveLength(1);
+    expect((await routeStack(page)).at(-1)).toBe('/meetingPayOrder');
+
+    // Paid in the mini program: the success screen follows the trace's answer.
+    await expect.poll(() => submit().isEnabled()).toBe(true);
+    await submit().click();
+    await confirmPaid();
     await waitForRoute(page, '/meetingPayOrderSuccess');
     await expect.poll(() => resultText().innerText()).toBe('您已成功支付162.00元，已成功预约该会议室');
+    expect(traces()).toHaveLength(2);
     const launches = (await weChatOf(page)).calls.filter((c) => c.method === 'launchMiniProgram');
-    expect(launches[0]!.options.path).toMatch(/^pages\/pay\/appPay\?data=%7B%22orgTrace%22:%22T\d+%22,/);
+    expect(launches).toHaveLength(2);
+    expect(launches[1]!.options.path).toBe(
+      `pages/pay/appPay?data=%7B%22orgTrace%22:%22${traces()[1]}%22,%22amount%22:%22162.00%22%7D`,
+    );
 
+    // WeChat did not open the mini program: no dialog, no trace, the booking stays unpaid.
     await page.evaluate(() => {
       (window.__skelvor as unknown as { weChat: WeChatStandIn }).weChat.answers.launchMiniProgram = false;
     });
-    await openPayOrder(await unpaidBooking({ meetingTimeStart: at(4, 11), meetingTimeEnd: at(4, 12, 30) }));
+    const second = await unpaidBooking({ meetingTimeStart: at(4, 11), meetingTimeEnd: at(4, 12, 30) });
+    await openPayOrder(second);
     await payWay('1').click();
     await submit().click();
     await waitUntil(
       'the mini program was asked again',
-      async () => (await weChatOf(page)).calls.filter((c) => c.method === 'launchMiniProgram').length === 2,
+      async () => (await weChatOf(page)).calls.filter((c) => c.method === 'launchMiniProgram').length === 3,
     );
     await expect.poll(() => submit().isEnabled()).toBe(true);
     expect(await dialog.filter({ hasText: '是否已完成支付?' }).isVisible()).toBe(false);
     expect((await routeStack(page)).at(-1)).toBe('/meetingPayOrder');
+    expect(traces()).toHaveLength(2);
+    expect(await reservationStatusOf(second)).toBe('0');
   });
 
   it('gives the booking up when the wallet cannot pay it, and offers a new search', async () => {

@@ -44,8 +44,9 @@ function ownOrder(ctx: Context, order: PayOrder | undefined): order is PayOrder 
 
 /**
  * Pays `order` by the body's "payMode" ("pwd" for the wallet): the wallet at once; Alipay gives
- * the "qrCode" address of the demo payment page; WeChat gives "wxWcPayData" and, as the demo has
- * no mini program, counts as paid at once. Every answer of code 200 carries the "orgTrace".
+ * the "qrCode" address of the demo payment page, which pays it; WeChat gives "wxWcPayData" for the
+ * mini program, and as the demo has none, its order trace pays it (see `payTrace`). Every answer
+ * of code 200 carries the "orgTrace".
  */
 export function pay(ctx: Context, order: PayOrder | undefined, body = bodyOf(ctx)): Envelope {
   const payments = paymentsOf(ctx.state);
@@ -95,24 +96,26 @@ export function pay(ctx: Context, order: PayOrder | undefined, body = bodyOf(ctx
     }
     case PayMode.wechat: {
       const orgTrace = payments.begin(order, payMode);
-      order.settle();
       const wxWcPayData = JSON.stringify({ orgTrace, amount: order.amount().toFixed(2) });
       return ok({ qrCode: null, orgTrace, wxWcPayData });
     }
   }
 }
 
-/** The order trace: the order's receipt once it is paid, null while it is not. */
+/**
+ * The order trace: the order's receipt once it is paid, null while it is not. The app asks for a
+ * WeChat payment's trace only once the mini program has been opened, so, standing in for the
+ * mini program, the trace pays that order.
+ */
 export function payTrace(ctx: Context, orgTrace: string | null | undefined): Envelope {
   const payments = paymentsOf(ctx.state);
   const scripted = payments.take('trace');
   if (scripted && scripted.code !== PayCode.ok) return scriptedEnvelope(scripted);
   const order = payments.order(orgTrace);
   if (!ownOrder(ctx, order)) return fail(NOT_FOUND);
-  if (scripted) {
-    if (scripted.paid === false) return ok(null);
-    order.settle();
-  }
+  if (scripted?.paid === false) return ok(null);
+  const byMiniProgram = payments.payModeOf(orgTrace) === PayMode.wechat && !order.isClosed();
+  if (!order.isPaid() && (scripted || byMiniProgram)) order.settle();
   return ok(order.isPaid() ? order.receipt(ctx) : null);
 }
 

@@ -120,12 +120,20 @@ describe('Alipay and WeChat payments', () => {
     },
   );
 
-  it('gives the WeChat payment data with the trace and amount, and counts it paid', async () => {
+  it('gives the WeChat payment data with the trace and amount; the order is paid only once its trace is asked', async () => {
     const { c, id } = await booking();
+    const reservationStatus = async () =>
+      (await c.get(`${BOOKINGS}/queryById`, { id })).result.zgMeetingReservation.reservationStatus;
     const { result } = await c.post(PAY, { id, payMode: '1', couponIds: '' });
     expect(JSON.parse(result.wxWcPayData)).toEqual({ orgTrace: result.orgTrace, amount: '162.00' });
     expect(result.qrCode).toBeNull();
+    // The mini program may never have opened: until the app asks, nothing is paid.
+    expect(await reservationStatus()).toBe('0');
+    payments().script('trace', { code: 200, paid: false });
+    expect((await c.get(PAY_RESULT, { orgTrace: result.orgTrace })).result).toBeNull();
+    expect(await reservationStatus()).toBe('0');
     expect((await c.get(PAY_RESULT, { orgTrace: result.orgTrace })).result).toMatchObject({ id });
+    expect(await reservationStatus()).toBe('1');
   });
 
   it('answers the trace only to a member of the order’s company', async () => {

@@ -80,7 +80,7 @@ interface Scripted extends ScriptedAnswer {
 /** The pay state of one stand-in: wallets, orders by trace, scripted answers. Dropped by a reset. */
 export class Payments {
   readonly wallets: Wallet[];
-  private readonly orders = new Map<string, PayOrder>();
+  private readonly orders = new Map<string, { order: PayOrder; payMode: string }>();
   private readonly scripts: Record<PayPoint, Scripted[]> = { pay: [], trace: [], wallet: [] };
 
   constructor(private readonly state: BackendState) {
@@ -118,13 +118,18 @@ export class Payments {
   /** Starts a payment of the order: a new trace that finds it again. */
   begin(order: PayOrder, payMode: string): string {
     const orgTrace = `T${this.state.nextId()}`;
-    this.orders.set(orgTrace, order);
+    this.orders.set(orgTrace, { order, payMode });
     order.begin(payMode, orgTrace);
     return orgTrace;
   }
 
   order(orgTrace: string | null | undefined): PayOrder | undefined {
-    return orgTrace ? this.orders.get(orgTrace) : undefined;
+    return orgTrace ? this.orders.get(orgTrace)?.order : undefined;
+  }
+
+  /** The pay way of the payment started under `orgTrace`. */
+  payModeOf(orgTrace: string | null | undefined): string | undefined {
+    return orgTrace ? this.orders.get(orgTrace)?.payMode : undefined;
   }
 }
 
