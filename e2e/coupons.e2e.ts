@@ -32,8 +32,8 @@ async function tapCoupon(page: Page, id: string, refusal?: string): Promise<void
   }
 }
 
-const chosen = (page: Page, id: string) =>
-  page.getByTestId(`select-coupon-${id}`).getAttribute('aria-pressed');
+/** Whether the newest tile of a coupon is ticked (the selector closed before may still be leaving). */
+const chosen = (page: Page, id: string) => newest(page, `select-coupon-${id}`).getAttribute('aria-pressed');
 
 describe('coupons', () => {
   const app = useApp();
