@@ -14,7 +14,7 @@ vi.mock('@/base_app/overlays', () => ({ toast: vi.fn(), showBusy: vi.fn(), dismi
 
 type Args = Partial<ArgsOf<'/parkingPaymentCoupon'>>;
 
-interface Spec {
+interface CouponTraits {
   issue: 'p' | 'c';
   unit: 'h' | 'y';
   quota?: string | null;
@@ -23,7 +23,7 @@ interface Spec {
 }
 
 /** A coupon named by its test id: personal or company, hours or yuan, its quota and its stacking. */
-function coupon(id: string, { issue, unit, quota = '1', limit }: Spec): CouponItem {
+function coupon(id: string, { issue, unit, quota = '1', limit }: CouponTraits): CouponItem {
   return new CouponItem({
     id,
     name: id,
