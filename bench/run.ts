@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 import { runNode } from '../e2e/build';
-import { ROOT, findChromium } from '../e2e/paths';
+import { CHROMIUM_ARGS, ROOT, findChromium } from '../e2e/paths';
 import { createBackend } from '../server/app';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../server/fixtures';
 import type { Manifest } from '../scripts/firstLoad';
@@ -29,16 +29,6 @@ const GREETING: Sight = { text: '你好，欢迎登录' };
 const FIRST_NOTICE: Sight = { selector: '[data-testid="notice-tile"]' };
 const NO_JIT = '--no-sparkplug --no-maglev --no-opt';
 const TARGET = { signInBytes: 100_000, signInTime: 1.3, heapGrowth: 0.05 };
-
-// Chromium runs in containers and on CI: no GPU, no network chatter of its own.
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 const { values: options } = parseArgs({
   options: {

@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHROMIUM_ARGS, signIn, waitForHooks, waitUntil } from './support';
+import { CHROMIUM_ARGS } from './paths';
+import { signIn, waitForHooks, waitUntil } from './support';
 import { ROOT, findChromium } from './paths';
 
 /** A port no one listens on right now. */

@@ -40,3 +40,13 @@ export function findChromium(): string | null {
   }
   return null;
 }
+
+// Chromium runs in containers and on CI: no GPU, no network chatter of its own.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { createBackend, type Backend } from '../server/app';
 import { DEMO_PASSWORD, DEMO_PHONE, type VersionEntry } from '../server/fixtures';
 import type { FaultKind } from '../server/state';
-import { APP_DIR, SCREENSHOT_DIR, findChromium } from './paths';
+import { APP_DIR, CHROMIUM_ARGS, SCREENSHOT_DIR, findChromium } from './paths';
 
 /** What the app exposes on `window.__skelvor` in builds made with VITE_TEST_HOOKS=1. */
 export interface SkelvorHooks {
@@ -24,16 +24,6 @@ declare global {
     __skelvor?: SkelvorHooks;
   }
 }
-
-// Chromium runs in containers and on CI: no GPU, no network chatter of its own.
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 export interface FaultOptions {
   ms?: number;
