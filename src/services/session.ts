@@ -1,5 +1,6 @@
 import type { MobPushPlugin } from '@/channel/MobPush';
 import { AppConfig } from '@/constants/AppConfig';
+import { withAnswerLimit } from '@/http/requestFailure';
 import { Nav } from '@/routes/Nav';
 import { printError } from '@/utils/printError';
 import type { StorageService } from './StorageService';
@@ -84,19 +85,10 @@ export function startSession(storage: StorageService): Promise<void> {
  * user waiting. A failure or a step that is given up is printed; the promise always fulfils.
  */
 async function sideStep(step: string, run: () => Promise<unknown>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<'late'>((resolve) => {
-    timer = setTimeout(() => resolve('late'), ms);
-  });
   try {
-    const work = Promise.resolve().then(run);
-    work.catch(() => undefined);
-    if ((await Promise.race([work, limit])) === 'late')
-      printError(step, new Error(`no answer within ${ms} ms`));
+    await withAnswerLimit(Promise.resolve().then(run), ms);
   } catch (error) {
     printError(step, error);
-  } finally {
-    clearTimeout(timer);
   }
 }
 
