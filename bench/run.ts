@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
@@ -15,7 +15,8 @@ import { serveSite } from './serve';
  * `npm run bench [-- --runs N] [-- --rounds N] [-- --only sign-in,start,loop] [-- --no-build]`
  *
  * Builds the app and a bare Vant page, serves both compressed, and measures them side by side in
- * Chromium with the CPU slowed down 4 times: the sign-in screen against the bare page, a start
+ * Chromium with the CPU slowed down 4 times: the sign-in screen against the bare page (and against
+ * the same page with its code compiled on arrival, as the app's first loads ask), a start
  * with a stored sign-in until the home tab's first notice, and a loop that opens a news article
  * and goes back. Prints the figures, the ratios and the targets; never part of `npm test`.
  */
@@ -24,6 +25,7 @@ const CACHE = join(ROOT, 'node_modules', '.cache', 'skelvor-bench');
 const APP = join(CACHE, 'app');
 const HOOKED = join(CACHE, 'app-hooks');
 const BARE = join(CACHE, 'bare');
+const BARE_EAGER = join(CACHE, 'bare-eager');
 const THROTTLE = 4;
 const GREETING: Sight = { text: '你好，欢迎登录' };
 const FIRST_NOTICE: Sight = { selector: '[data-testid="notice-tile"]' };
@@ -32,7 +34,7 @@ const TARGET = { signInBytes: 100_000, signInTime: 1.3, heapGrowth: 0.05 };
 
 const { values: options } = parseArgs({
   options: {
-    runs: { type: 'string', default: '7' },
+    runs: { type: 'string', default: '15' },
     rounds: { type: 'string', default: '200' },
     only: { type: 'string', default: 'sign-in,start,loop' },
     'no-build': { type: 'boolean', default: false },
@@ -55,7 +57,9 @@ function build(): void {
   console.log('Building the app, the app with test hooks and the bare Vant page…');
   vite(['--outDir', APP, '--emptyOutDir', '--manifest']);
   if (only.has('loop')) vite(['--outDir', HOOKED, '--emptyOutDir'], { VITE_TEST_HOOKS: '1' });
-  vite(['--config', join(ROOT, 'bench/bare/vite.config.ts'), '--outDir', BARE, '--emptyOutDir']);
+  const bare = ['--config', join(ROOT, 'bench/bare/vite.config.ts'), '--emptyOutDir', '--outDir'];
+  vite([...bare, BARE]);
+  if (only.has('sign-in')) vite([...bare, BARE_EAGER], { SKELVOR_BARE_EAGER: '1' });
 }
 
 /** The chunks of screens other than the root page, by file: what a signed-in start must not load. */
@@ -138,11 +142,20 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
   if (!options['no-build']) build();
+  for (const dir of [
+    APP,
+    BARE,
+    ...(only.has('sign-in') ? [BARE_EAGER] : []),
+    ...(only.has('loop') ? [HOOKED] : []),
+  ])
+    if (!existsSync(join(dir, 'index.html')))
+      throw new Error(`${dir} is not built: run the benchmark without --no-build once.`);
 
   const backend = createBackend();
   await backend.listen();
   const app = await serveSite(APP, backend);
   const bare = await serveSite(BARE, null);
+  const bareEager = only.has('sign-in') ? await serveSite(BARE_EAGER, null) : null;
   const hooked = only.has('loop') ? await serveSite(HOOKED, backend) : null;
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const lines: string[] = [];
@@ -151,20 +164,25 @@ async function main(): Promise<void> {
     if (only.has('sign-in')) {
       const appRuns: LoadResult[] = [];
       const bareRuns: LoadResult[] = [];
-      // Turn about, so that a busy moment of the machine falls on both pages alike.
+      const eagerRuns: LoadResult[] = [];
+      // Turn about, so that a busy moment of the machine falls on every page alike.
       for (let i = 0; i < runs; i++) {
         bareRuns.push(await loadOnce(browser, `${bare.url}/`, GREETING, { throttle: THROTTLE }));
         appRuns.push(await loadOnce(browser, `${app.url}/`, GREETING, { throttle: THROTTLE }));
+        eagerRuns.push(await loadOnce(browser, `${bareEager!.url}/`, GREETING, { throttle: THROTTLE }));
         process.stdout.write('.');
       }
       const a = figures(appRuns);
       const b = figures(bareRuns);
+      const e = figures(eagerRuns);
       lines.push(
         table([
           ['sign-in, until the greeting', 'JS+CSS', 'requests', 'time'],
           ['app', kB(a.bytes), String(a.requests), ms(a.time)],
           ['bare Vant page', kB(b.bytes), String(b.requests), ms(b.time)],
           ['app / bare', ratio(a.bytes, b.bytes), ratio(a.requests, b.requests), ratio(a.time, b.time)],
+          ['bare page, compiled on arrival as the app is', kB(e.bytes), String(e.requests), ms(e.time)],
+          ['app / that page', ratio(a.bytes, e.bytes), ratio(a.requests, e.requests), ratio(a.time, e.time)],
         ]),
       );
       targets.push(
@@ -249,7 +267,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await Promise.all([app.close(), bare.close(), hooked?.close()]);
+    await Promise.all([app.close(), bare.close(), bareEager?.close(), hooked?.close()]);
     await backend.close();
   }
   console.log(`\n\nChromium, CPU slowed down ${THROTTLE}x, median of ${runs} runs, gzip-compressed bytes\n`);

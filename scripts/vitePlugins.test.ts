@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startUpScript, svgTemplate } from './vitePlugins';
+import { EAGER_COMPILE_HINT, eagerFirstLoad, startUpScript, svgTemplate } from './vitePlugins';
 
 const SCREENS = {
   'sign-in': { js: ['/assets/LoginUi-A.js', '/assets/sign-in-B.js'], css: ['/assets/sign-in-C.css'] },
@@ -70,5 +70,65 @@ describe('a picture drawn inline', () => {
   <defs><linearGradient id="svg-Login_bg-g"><stop offset="0"/></linearGradient><path id="svg-Login_bg-p" d="M0 0h1"/></defs>
   <circle r="5" fill="url(#svg-Login_bg-g)"/><use href="#svg-Login_bg-p"/><use xlink:href="#svg-Login_bg-p"/>
 </svg>`);
+  });
+});
+
+describe('the first loads compiled as they arrive', () => {
+  const ROOT = '/app';
+  const chunk = (fileName: string, imports: string[], extra: { entry?: boolean; module?: string } = {}) => ({
+    type: 'chunk' as const,
+    fileName,
+    code: `/* ${fileName} */`,
+    imports,
+    isEntry: extra.entry ?? false,
+    facadeModuleId: extra.module ? `${ROOT}/${extra.module}` : null,
+  });
+  /** A build: the entry and its core, the two first screens over a shared chunk, one later screen. */
+  function bundle() {
+    const chunks = [
+      chunk('index.js', ['core.js'], { entry: true }),
+      chunk('core.js', []),
+      chunk('LoginUi.js', ['sign-in.js'], { module: 'Login.vue' }),
+      chunk('sign-in.js', ['first-screens.js', 'core.js']),
+      chunk('RootUi.js', ['start.js'], { module: 'Root.vue' }),
+      chunk('start.js', ['first-screens.js', 'core.js']),
+      chunk('first-screens.js', ['core.js']),
+      chunk('NewsUi.js', ['news.js', 'core.js'], { module: 'News.vue' }),
+      chunk('news.js', ['core.js']),
+    ];
+    return Object.fromEntries(chunks.map((c) => [c.fileName, c]));
+  }
+  function build(screens: Record<string, string[]>) {
+    const output = bundle();
+    const plugin = eagerFirstLoad(ROOT, screens);
+    const hook = plugin.generateBundle as { handler: (this: unknown, options: unknown, b: unknown) => void };
+    hook.handler.call(
+      {
+        error: (message: string) => {
+          throw new Error(message);
+        },
+      },
+      {},
+      output,
+    );
+    return output;
+  }
+
+  it("marks the entry's chunks and each first screen's, and no later screen's", () => {
+    const output = build({ 'sign-in': ['Login.vue'], start: ['Root.vue'] });
+    const marked = Object.values(output)
+      .filter((c) => c.code.startsWith(EAGER_COMPILE_HINT))
+      .map((c) => c.fileName)
+      .sort();
+    expect(marked).toEqual(
+      ['LoginUi.js', 'RootUi.js', 'core.js', 'first-screens.js', 'index.js', 'sign-in.js', 'start.js'].sort(),
+    );
+    // The hint is a line of its own ahead of the code, which it leaves as it was.
+    expect(output['core.js'].code).toBe('//# allFunctionsCalledOnLoad\n/* core.js */');
+    expect(output['news.js'].code).toBe('/* news.js */');
+  });
+
+  it('fails the build when a first screen is not a chunk of its own', () => {
+    expect(() => build({ 'sign-in': ['Missing.vue'] })).toThrow('Missing.vue is not a chunk of its own');
   });
 });

@@ -139,13 +139,75 @@ export function startUpScript(key: string, screens: Record<string, ScreenFiles>,
 `;
 }
 
-interface BundleChunk {
+export interface BundleChunk {
   type: 'chunk';
   fileName: string;
   facadeModuleId: string | null;
   isEntry: boolean;
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
+}
+
+/**
+ * The chunks a start loads: those the entry imports statically, and, by first screen, those its
+ * route's modules need beyond them.
+ */
+export function firstLoadChunks(
+  chunks: readonly BundleChunk[],
+  root: string,
+  screens: Record<string, readonly string[]>,
+  fail: (message: string) => never,
+): { entry: Set<BundleChunk>; screens: Record<string, BundleChunk[]> } {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (from: BundleChunk[]) => {
+    const seen = new Set<BundleChunk>();
+    const stack = [...from];
+    while (stack.length > 0) {
+      const chunk = stack.pop()!;
+      if (seen.has(chunk)) continue;
+      seen.add(chunk);
+      for (const file of chunk.imports) stack.push(byFile.get(file)!);
+    }
+    return seen;
+  };
+  const entry = closure(chunks.filter((c) => c.isEntry));
+  const own: Record<string, BundleChunk[]> = {};
+  for (const [screen, modules] of Object.entries(screens)) {
+    const first = modules.map((module) => {
+      const chunk = chunks.find((c) => c.facadeModuleId === `${root}/${module}`);
+      return chunk ?? fail(`${module} is not a chunk of its own`);
+    });
+    own[screen] = [...closure(first)].filter((c) => !entry.has(c));
+  }
+  return { entry, screens: own };
+}
+
+/**
+ * V8 compiles a function when it is first called, on the page's only thread, unless the file asks
+ * for all of its functions to be compiled as it arrives, off that thread. Nearly every function of
+ * the first screens' chunks runs before the first screen shows, so those files ask for it (a
+ * comment Chromium reads from version 136 on, and every other engine ignores). The later screens'
+ * chunks keep the lazy default: most of their code runs only once a user taps.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+export function eagerFirstLoad(root: string, screens: Record<string, readonly string[]>): Plugin {
+  return {
+    name: 'skelvor-eager-first-load',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as BundleChunk[];
+        const first = firstLoadChunks(chunks, root, screens, (message) => this.error(message));
+        for (const chunk of [...first.entry, ...Object.values(first.screens).flat()]) {
+          const output = bundle[chunk.fileName];
+          if (output?.type === 'chunk' && !output.code.startsWith(EAGER_COMPILE_HINT))
+            output.code = EAGER_COMPILE_HINT + output.code;
+        }
+      },
+    },
+  };
 }
 
 /**
@@ -169,27 +231,9 @@ export function firstScreenStartUp(
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as BundleChunk[];
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const closure = (from: BundleChunk[]) => {
-          const seen = new Set<BundleChunk>();
-          const stack = [...from];
-          while (stack.length > 0) {
-            const chunk = stack.pop()!;
-            if (seen.has(chunk)) continue;
-            seen.add(chunk);
-            for (const file of chunk.imports) stack.push(byFile.get(file)!);
-          }
-          return seen;
-        };
-        const loaded = closure(chunks.filter((c) => c.isEntry));
+        const first = firstLoadChunks(chunks, root, screens, (message) => this.error(message));
         const files: Record<string, ScreenFiles> = {};
-        for (const [screen, modules] of Object.entries(screens)) {
-          const own = modules.map((module) => {
-            const chunk = chunks.find((c) => c.facadeModuleId === `${root}/${module}`);
-            if (!chunk) this.error(`${module} is not a chunk of its own`);
-            return chunk;
-          });
-          const needed = [...closure(own)].filter((c) => !loaded.has(c));
+        for (const [screen, needed] of Object.entries(first.screens)) {
           files[screen] = {
             js: needed.map((c) => base + c.fileName),
             css: needed.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])].map((css) => base + css)),
