@@ -7,12 +7,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import pkg from './package.json' with { type: 'json' };
 import { FIRST_SCREENS, firstScreenChunks } from './scripts/firstScreenChunks.ts';
-import {
-  firstScreenStartUp,
-  localIconFont,
-  preloadStoreChunk,
-  svgComponents,
-} from './scripts/vitePlugins.ts';
+import { firstScreenStartUp, localIconFont, svgComponents } from './scripts/vitePlugins.ts';
 import { contentSecurityPolicy, readSettings } from './src/constants/settings.ts';
 import { FIRST_SCREEN_KEY } from './src/routes/firstScreenKey.ts';
 
@@ -64,7 +59,6 @@ export default defineConfig({
   plugins: [
     contentPolicy(),
     localIconFont(),
-    preloadStoreChunk(),
     svgComponents(),
     firstScreenStartUp(
       root,

@@ -37,39 +37,6 @@ export function localIconFont(): Plugin {
 }
 
 /**
- * The browser's half of the stored preferences loads on the store's first read, which comes before
- * the first screen: it is fetched beside the entry instead of after it.
- */
-export function preloadStoreChunk(): Plugin {
-  let base = '/';
-  return {
-    name: 'skelvor-preload-store',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const chunk = Object.values(bundle ?? {}).find(
-          (c) =>
-            c.type === 'chunk' &&
-            /@capacitor[/\\]preferences[/\\]dist[/\\]esm[/\\]web\.js$/.test(c.facadeModuleId ?? ''),
-        );
-        if (!chunk) return [];
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
-            injectTo: 'head',
-          },
-        ];
-      },
-    },
-  };
-}
-
-/**
  * `import Logo from './logo.svg?component'`: the picture as a Vue component that draws it inline.
  * Each `<img>` of an SVG costs the browser a document of its own, tens of milliseconds on a slow
  * phone, so the pictures of the first screens are drawn in the page instead. The ids inside a

@@ -3,7 +3,8 @@ import { BuildingData } from '@/data/user/BuildingData';
 import { RenterStaffData } from '@/data/user/RenterStaffData';
 import { UserInfoData } from '@/data/user/UserInfoData';
 import { StorageService } from './StorageService';
-import { memoryAdapter, type StoreFileAdapter } from './StoreFileAdapter';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { memoryAdapter, webPreferences, type StoreFileAdapter } from './StoreFileAdapter';
 
 async function openStore(files: Record<string, string> = {}) {
   const adapter = memoryAdapter(files);
@@ -11,6 +12,24 @@ async function openStore(files: Record<string, string> = {}) {
   await store.open();
   return { store, adapter };
 }
+
+describe('the store in the browser', () => {
+  it("reads and writes the very entries of the preferences plugin's browser half", async () => {
+    localStorage.clear();
+    // What a browser build that went through the plugin left behind.
+    const plugin = new PreferencesWeb();
+    await plugin.set({ key: 'PXTStorage.gs', value: JSON.stringify({ token: 'kept' }) });
+    expect(localStorage.getItem('CapacitorStorage.PXTStorage.gs')).toBe('{"token":"kept"}');
+
+    const store = new StorageService(webPreferences(), 'PXTStorage');
+    await store.open();
+    expect(store.readToken()).toBe('kept');
+    await store.writeToken('new');
+    const { value } = await plugin.get({ key: 'PXTStorage.gs' });
+    expect(JSON.parse(value ?? '')).toEqual({ token: 'new' });
+    localStorage.clear();
+  });
+});
 
 describe('opening the store', () => {
   it('creates an empty box on first start', async () => {

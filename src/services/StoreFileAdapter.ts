@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** Where the store's file and its backup live: a file on the device, localStorage in the browser. */
@@ -7,7 +8,8 @@ export interface StoreFileAdapter {
   write(name: string, text: string): Promise<void>;
 }
 
-export const preferencesAdapter: StoreFileAdapter = {
+/** The device's preferences, through the plugin. */
+const devicePreferences: StoreFileAdapter = {
   async read(name) {
     const { value } = await Preferences.get({ key: name });
     return value;
@@ -16,6 +18,29 @@ export const preferencesAdapter: StoreFileAdapter = {
     await Preferences.set({ key: name, value: text });
   },
 };
+
+/** The prefix the preferences plugin's browser half puts before each key in localStorage. */
+export const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+/**
+ * In the browser, the very localStorage entries the plugin's browser half reads and writes, read
+ * directly: the store opens before the first screen, and through the plugin it would first wait
+ * for that half's own chunk to load and run.
+ */
+export function webPreferences(storage: () => Storage = () => window.localStorage): StoreFileAdapter {
+  return {
+    async read(name) {
+      return storage().getItem(WEB_PREFERENCES_PREFIX + name);
+    },
+    async write(name, text) {
+      storage().setItem(WEB_PREFERENCES_PREFIX + name, text);
+    },
+  };
+}
+
+export const preferencesAdapter: StoreFileAdapter = Capacitor.isNativePlatform()
+  ? devicePreferences
+  : webPreferences();
 
 /** An in-memory adapter for tests; `files` can be inspected and tampered with. */
 export function memoryAdapter(
