@@ -10,7 +10,7 @@ import { Registry } from './base_app/Registry';
 import { installBackButton } from './base_app/backButton';
 import { logUncaughtErrors, logVueErrors } from './base_app/errorLogging';
 import { followSignIn } from './routes/firstScreen';
-import { openInitialRoute, routeOfAddress } from './routes/initialRoute';
+import { openAddressedScreen, openFirstScreen, routeOfAddress } from './routes/initialRoute';
 import { Nav } from './routes/Nav';
 import { getPages } from './routes/pages';
 import { CurrentPlace } from './services/CurrentPlace';
@@ -34,6 +34,13 @@ async function main(): Promise<void> {
   followSignIn(storage);
 
   Nav.setRoutes(getPages());
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    const { installTestHooks } = await import('./base_app/testHooks');
+    await installTestHooks();
+  }
+  // The first screen is on the stack before the app mounts, so the mount draws it in its own
+  // render instead of drawing an empty stack first and the screen a moment later.
+  await openFirstScreen();
   const app = createApp(BaseApp);
   logVueErrors(app);
   app.mount('#app');
@@ -45,12 +52,9 @@ async function main(): Promise<void> {
     void StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
   }
   installBackButton();
-  if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    const { installTestHooks } = await import('./base_app/testHooks');
-    await installTestHooks();
-  }
   const routes = getPages().map((page) => page.name);
-  await openInitialRoute(routeOfAddress(window.location, routes, import.meta.env.BASE_URL));
+  openAddressedScreen(routeOfAddress(window.location, routes, import.meta.env.BASE_URL));
+  await Nav.settled();
   afterFirstPaint(() => void startRouter(app), 1000);
   warmUp([
     () => import('./http/HttpClient'),

@@ -51,15 +51,19 @@ export function routeOfAddress(
  */
 export const SIGNED_OUT_ROUTES: readonly RouteName[] = ['/register', '/forgetPwd', '/webView', '/devKit'];
 
-/**
- * Opens the first screens: "/" behind its guard and, when the address names another screen, that
- * screen on top of it with the address's texts as arguments. Signed out, only a screen that needs
- * no sign-in opens, over the sign-in screen; any other address shows the sign-in screen alone.
- */
-export async function openInitialRoute(address: InitialRoute): Promise<void> {
+/** Puts "/" on the stack behind its guard: the root page, or the sign-in screen when signed out. */
+export async function openFirstScreen(): Promise<void> {
   // A push completes only when its route is popped: wait for the stack to change, not for that.
   void Nav.offAll('/');
   await Nav.settled();
+}
+
+/**
+ * Then, when the address names another screen, opens it over the first one with the address's
+ * texts as arguments. Signed out, only a screen that needs no sign-in opens, over the sign-in
+ * screen; any other address leaves the sign-in screen alone.
+ */
+export function openAddressedScreen(address: InitialRoute): void {
   // The address names a route of the table and carries texts only (see addressQuery in router.ts).
   const route = address.name as RouteName;
   const over =
