@@ -91,6 +91,7 @@ export function firstScreenChunks(root: string): CodeSplittingGroup[] {
   // The shared group comes first, so that neither screen's group takes a module the other needs.
   const group = (name: string, priority: number): CodeSplittingGroup => ({
     name: (id, ctx) => (planFor(ctx).get(id) === name ? name : null),
+    debugName: name,
     priority,
   });
   return [group('core', 40), group('first-screens', 30), group('sign-in', 20), group('start', 20)];
