@@ -50,21 +50,25 @@ function importsOf(ctx: Context, id: string): string[] {
   return imports;
 }
 
+/** Everything reachable from `from` along `next`, the starting points included. */
+export function reachable<T>(from: Iterable<T>, next: (item: T) => Iterable<T>): Set<T> {
+  const seen = new Set<T>();
+  const stack = [...from];
+  while (stack.length > 0) {
+    const item = stack.pop()!;
+    if (seen.has(item)) continue;
+    seen.add(item);
+    stack.push(...next(item));
+  }
+  return seen;
+}
+
 export function firstScreenChunks(root: string): CodeSplittingGroup[] {
   const absolute = (path: string) => `${root.replace(/\/$/, '')}/${path}`;
   const plans = new WeakMap<Context, Map<string, string>>();
 
-  const closure = (ctx: Context, from: readonly string[]): Set<string> => {
-    const seen = new Set<string>();
-    const stack = [...from];
-    while (stack.length > 0) {
-      const id = stack.pop()!;
-      if (seen.has(id)) continue;
-      seen.add(id);
-      stack.push(...importsOf(ctx, id));
-    }
-    return seen;
-  };
+  const closure = (ctx: Context, from: readonly string[]): Set<string> =>
+    reachable(from, (id) => importsOf(ctx, id));
 
   const planFor = (ctx: Context): Map<string, string> => {
     const known = plans.get(ctx);

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import type { Plugin } from 'vite';
 import { compileTemplate } from 'vue/compiler-sfc';
+import { reachable } from './firstScreenChunks.ts';
 
 /**
  * Vant's icon font comes inlined in its style sheet, with a fallback on a third-party CDN that the
@@ -126,17 +127,8 @@ export function firstLoadChunks(
   fail: (message: string) => never,
 ): { entry: Set<BundleChunk>; screens: Record<string, BundleChunk[]> } {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const closure = (from: BundleChunk[]) => {
-    const seen = new Set<BundleChunk>();
-    const stack = [...from];
-    while (stack.length > 0) {
-      const chunk = stack.pop()!;
-      if (seen.has(chunk)) continue;
-      seen.add(chunk);
-      for (const file of chunk.imports) stack.push(byFile.get(file)!);
-    }
-    return seen;
-  };
+  const closure = (from: BundleChunk[]) =>
+    reachable(from, (chunk) => chunk.imports.map((f) => byFile.get(f)!));
   const entry = closure(chunks.filter((c) => c.isEntry));
   const own: Record<string, BundleChunk[]> = {};
   for (const [screen, modules] of Object.entries(screens)) {

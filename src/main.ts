@@ -54,7 +54,6 @@ async function main(): Promise<void> {
   installBackButton();
   const routes = getPages().map((page) => page.name);
   openAddressedScreen(routeOfAddress(window.location, routes, import.meta.env.BASE_URL));
-  await Nav.settled();
   afterFirstPaint(() => void startRouter(app), 1000);
   warmUp([
     () => import('./http/HttpClient'),
