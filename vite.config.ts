@@ -7,7 +7,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import pkg from './package.json' with { type: 'json' };
 import { FIRST_SCREENS, firstScreenChunks } from './scripts/firstScreenChunks.ts';
-import { firstScreenStartUp, localIconFont, svgComponents } from './scripts/vitePlugins.ts';
+import { eagerFirstLoad, firstScreenStartUp, localIconFont, svgComponents } from './scripts/vitePlugins.ts';
 import { contentSecurityPolicy, readSettings } from './src/constants/settings.ts';
 import { FIRST_SCREEN_KEY } from './src/routes/firstScreenKey.ts';
 
@@ -53,6 +53,9 @@ function vantStyleEntries(): string[] {
     .map((name) => `vant/es/${name}/style/index`);
 }
 
+// The first screens by the name the start-up script's guess gives them, with their routes' modules.
+const firstScreens = { start: FIRST_SCREENS.start, 'sign-in': FIRST_SCREENS.signIn };
+
 export default defineConfig({
   // The version name a browser build reports as installed (the device reads its package's own).
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __VUE_OPTIONS_API__: 'false' },
@@ -60,12 +63,8 @@ export default defineConfig({
     contentPolicy(),
     localIconFont(),
     svgComponents(),
-    firstScreenStartUp(
-      root,
-      FIRST_SCREEN_KEY,
-      { start: FIRST_SCREENS.start, 'sign-in': FIRST_SCREENS.signIn },
-      'sign-in',
-    ),
+    firstScreenStartUp(root, FIRST_SCREEN_KEY, firstScreens, 'sign-in'),
+    eagerFirstLoad(root, firstScreens),
     vue(),
     // Vant components are imported per component, so each lazily loaded screen carries only its own.
     Components({ resolvers: [VantResolver()], dts: false }),

@@ -128,6 +128,14 @@ describe('the first loads compiled as they arrive', () => {
     expect(output['news.js'].code).toBe('/* news.js */');
   });
 
+  it("is part of the app's build", async () => {
+    const { default: config } = await import('../vite.config');
+    const names = (config.plugins ?? [])
+      .flat()
+      .map((p) => (p && typeof p === 'object' && 'name' in p ? p.name : null));
+    expect(names).toContain('skelvor-eager-first-load');
+  });
+
   it('fails the build when a first screen is not a chunk of its own', () => {
     expect(() => build({ 'sign-in': ['Missing.vue'] })).toThrow('Missing.vue is not a chunk of its own');
   });
