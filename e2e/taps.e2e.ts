@@ -48,10 +48,16 @@ describe('double taps', () => {
     await app.page.getByTestId('notice-tile').first().click();
     await waitForRoute(app.page, '/newsDetail');
     await settle(app.page);
-    // Two taps of a finger: the second lands on the sheet's barrier as it rises.
+    // Two taps of a finger, sent back to back as a finger gives them: awaited one by one, a busy
+    // machine could space them further apart than the sheet takes to rise. The second lands on the
+    // icon again or on the barrier of the rising sheet (the sheet's own test holds that case).
     const box = (await app.page.getByTestId('share').boundingBox())!;
-    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await app.page.context().newCDPSession(app.page);
+    const touch = (type: 'touchStart' | 'touchEnd') =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' ? [point] : [] });
+    await Promise.all([touch('touchStart'), touch('touchEnd'), touch('touchStart'), touch('touchEnd')]);
+    await cdp.detach();
     await app.page.getByTestId('share-modal').waitFor();
     await settle(app.page);
     expect(await app.page.getByTestId('share-modal').count()).toBe(1);
