@@ -58,7 +58,7 @@ describe('version check and upgrade', () => {
 
     await dialog().getByRole('button', { name: '立即更新' }).click();
     await waitUntil('the installer was handed over', async () => (await installs(app.page)).length === 1);
-    expect((await installs(app.page))[0]).toMatch(/^\/cache\/\d{1,3}\.apk$/);
+    expect((await installs(app.page))[0]).toMatch(/^\/cache\/installer\/\d{1,3}\.apk$/);
     // An unforced upgrade closes its dialog once the download is complete.
     await dialog().waitFor({ state: 'detached' });
     const download = app.backend.state.requests.find((r) => r.path.startsWith('/files/'));

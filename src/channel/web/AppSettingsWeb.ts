@@ -1,8 +1,7 @@
-import { WebPlugin } from '@capacitor/core';
-import type { AppSettingsPlugin } from '../AppSettings';
+import type { AppSettings } from '../AppSettings';
 
 /** Browser stand-in: a browser has no settings page of the app; the openings are counted for tests. */
-export class AppSettingsWeb extends WebPlugin implements AppSettingsPlugin {
+export class AppSettingsWeb implements AppSettings {
   openings = 0;
 
   async open(): Promise<void> {

@@ -1,8 +1,7 @@
-import { WebPlugin } from '@capacitor/core';
-import type { ScreenPrivacyPlugin } from '../ScreenPrivacy';
+import type { ScreenPrivacy } from '../ScreenPrivacy';
 
 /** Browser stand-in: a page cannot block screenshots; the switch is only remembered for tests. */
-export class ScreenPrivacyWeb extends WebPlugin implements ScreenPrivacyPlugin {
+export class ScreenPrivacyWeb implements ScreenPrivacy {
   enabled = false;
 
   async enable(): Promise<void> {

@@ -1,7 +1,10 @@
 import { WebPlugin } from '@capacitor/core';
 import type { ShortcutItem, ShortcutsPlugin } from '../Shortcuts';
 
-/** Browser stand-in: keeps the items and lets tests fire a shortcut launch. */
+/**
+ * Browser stand-in: keeps the items and lets tests fire a shortcut launch. A launch before any
+ * listener is kept for the first one, as the device plugin keeps the tap that started the app.
+ */
 export class ShortcutsWeb extends WebPlugin implements ShortcutsPlugin {
   items: ShortcutItem[] = [];
 
@@ -11,7 +14,7 @@ export class ShortcutsWeb extends WebPlugin implements ShortcutsPlugin {
 
   /** Test hook: the user launched the app through a shortcut. */
   launch(type: string): void {
-    this.notifyListeners('shortcutAction', { type });
+    this.notifyListeners('shortcutAction', { type }, true);
   }
 }
 

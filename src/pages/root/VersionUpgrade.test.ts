@@ -1,12 +1,9 @@
-// @vitest-environment-options {"url": "https://app.example.com/"}
 import { ref } from 'vue';
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { InstallerHttpError, type DownloadedInstaller } from '@/channel/Install';
 import { BaseData } from '@/data/BaseData';
-import { RenterStaffData } from '@/data/user/RenterStaffData';
 import { VersionData, type VersionFields } from '@/data/VersionData';
-import { createHttpClient } from '@/http/HttpClient';
-import { fakeAdapter, freshCore } from '@/test/fixtures';
 import {
   checkNewVersion,
   compareVersions,
@@ -20,6 +17,7 @@ const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/base_app/overlays', () => ({ toast, showBusy: vi.fn(), dismissBusy: vi.fn() }));
 
 const INSTALLER = 'https://downloads.example.com/pxt.apk';
+const CACHE = '/data/user/0/com.qz.pxt/cache/installer';
 
 function host(answer: unknown = { code: 200 }): UpgradeHost & { getNewVersion: ReturnType<typeof vi.fn> } {
   const getNewVersion = vi.fn(async () => BaseData.fromJson(answer));
@@ -34,62 +32,36 @@ function host(answer: unknown = { code: 200 }): UpgradeHost & { getNewVersion: R
 
 /** The order of what the platform was asked to do. */
 let events: string[];
-let platform: UpgradePlatform & { installed: string; written: Map<string, number> };
+let platform: UpgradePlatform & { installed: string };
 
 /**
- * A download of `size` bytes reported in steps; `declared` is the length the server gives (none
- * when -1), `body` how many bytes actually arrive.
+ * A download of `size` bytes reported in two steps; `declared` is the length the file host gives
+ * (none when -1), `written` how many bytes reach the file.
  */
-function download(size: number, options: { declared?: number; body?: number; status?: number } = {}) {
+function download(size: number, options: { declared?: number; written?: number } = {}) {
   const declared = options.declared ?? size;
-  const body = options.body ?? size;
-  return fakeAdapter((config: InternalAxiosRequestConfig) => {
-    for (const loaded of [body / 2, body]) {
-      config.onDownloadProgress?.({
-        loaded,
-        total: declared > 0 ? declared : undefined,
-        bytes: 0,
-        lengthComputable: declared > 0,
-      });
-      events.push(`progress ${loaded}`);
+  const written = options.written ?? size;
+  platform.download = vi.fn(async (url: string, name: string, onProgress) => {
+    events.push(`download ${url} ${name}`);
+    for (const received of [written / 2, written]) {
+      onProgress(received, declared);
+      events.push(`progress ${received}`);
     }
-    const headers: Record<string, string> = declared > 0 ? { 'content-length': String(declared) } : {};
-    const response: Partial<AxiosResponse> = {
-      status: options.status ?? 200,
-      data: new ArrayBuffer(body),
-      headers,
-    };
-    return response;
+    return { filePath: `${CACHE}/${name}`, written, declared } satisfies DownloadedInstaller;
   });
 }
 
-function usePlatform(adapter: ReturnType<typeof fakeAdapter>) {
-  const http = createHttpClient();
-  http.defaults.adapter = adapter;
-  platform.client = () => http;
-  return adapter;
-}
-
-beforeEach(async () => {
+beforeEach(() => {
   toast.mockReset();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   events = [];
-  const storage = await freshCore();
-  await storage.writeToken('tok');
-  await storage.writeRenterInfo(new RenterStaffData({ tenantId: '7' }));
   platform = {
     installed: '1.2.0',
-    written: new Map(),
     installedVersion: async () => platform.installed,
     showDialog: vi.fn(async () => void events.push('show')),
     closeDialog: vi.fn(() => void events.push('close')),
-    tempDirectory: async () => '/data/cache',
-    writeTempFile: vi.fn(async (name: string, bytes: ArrayBuffer) => {
-      platform.written.set(name, bytes.byteLength);
-      events.push(`write ${name}`);
-    }),
+    download: vi.fn(async () => Promise.reject(new Error('no download scripted'))),
     install: vi.fn(async (path: string) => void events.push(`install ${path}`)),
-    client: createHttpClient,
     now: () => new Date(2026, 0, 1, 10, 0, 0, 7),
   };
 });
@@ -160,21 +132,18 @@ describe('handleUpgrade', () => {
   const version = (fields: VersionFields = {}) =>
     new VersionData({ versionUrl: INSTALLER, versionNumber: '1.3.0', ...fields });
 
-  it('downloads with progress, writes the file, closes the dialog and then installs', async () => {
-    const adapter = usePlatform(download(1000));
+  it('downloads with progress, closes the dialog and then installs the written file', async () => {
+    download(1000);
     const root = host();
     await root.handleUpgrade(version());
 
-    expect(adapter.calls[0].url).toBe(INSTALLER);
-    expect(adapter.calls[0].responseType).toBe('arraybuffer');
     expect(events).toEqual([
+      `download ${INSTALLER} 7.apk`,
       'progress 500',
       'progress 1000',
-      'write 7.apk',
       'close',
-      'install /data/cache/7.apk',
+      `install ${CACHE}/7.apk`,
     ]);
-    expect(platform.written.get('7.apk')).toBe(1000);
     expect(root.downloadProgress.value).toBe(1);
     expect(toast).not.toHaveBeenCalled();
   });
@@ -182,46 +151,33 @@ describe('handleUpgrade', () => {
   it('reports received / total as the progress', async () => {
     const values: number[] = [];
     const root = host();
-    const adapter = fakeAdapter((config) => {
-      config.onDownloadProgress?.({ loaded: 250, total: 1000, bytes: 250, lengthComputable: true });
+    platform.download = async (_url, name, onProgress) => {
+      onProgress(250, 1000);
       values.push(root.downloadProgress.value);
-      return { data: new ArrayBuffer(1000), headers: { 'content-length': '1000' } };
-    });
-    usePlatform(adapter);
+      return { filePath: `${CACHE}/${name}`, written: 1000, declared: 1000 };
+    };
     await root.handleUpgrade(version());
     expect(values).toEqual([0.25]);
   });
 
   it('keeps a forced dialog open with the full bar and still installs', async () => {
-    usePlatform(download(1000));
+    download(1000);
     const root = host();
     await root.handleUpgrade(version({ mustUpgrade: 'true' }));
     expect(platform.closeDialog).not.toHaveBeenCalled();
-    expect(platform.install).toHaveBeenCalledWith('/data/cache/7.apk');
+    expect(platform.install).toHaveBeenCalledWith(`${CACHE}/7.apk`);
     expect(root.downloadProgress.value).toBe(1);
   });
 
-  it('never sends the sign-in headers with the download', async () => {
-    const adapter = usePlatform(download(10));
-    // Even an installer on a trusted origin (here the page's own) gets no token.
-    expect(location.origin).toBe('https://app.example.com');
-    await host().handleUpgrade(version({ versionUrl: 'https://app.example.com/files/pxt.apk' }));
-    await host().handleUpgrade(version());
-    for (const call of adapter.calls) {
-      expect(call.headers.has('X-Access-Token')).toBe(false);
-      expect(call.headers.has('tenant-id')).toBe(false);
-    }
-  });
-
   it.each([
-    ['no length', { declared: -1 }],
-    ['a short body', { declared: 1000, body: 600 }],
+    ['no declared length', { declared: -1 }],
+    ['fewer bytes written than declared', { declared: 1000, written: 600 }],
+    ['more bytes written than declared', { declared: 1000, written: 1200 }],
   ])('installs nothing after a download with %s', async (_case, options) => {
-    usePlatform(download(1000, options));
+    download(1000, options);
     const root = host();
     await root.handleUpgrade(version());
     expect(platform.install).not.toHaveBeenCalled();
-    expect(platform.writeTempFile).not.toHaveBeenCalled();
     expect(platform.closeDialog).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith(UPGRADE_TEXTS.incomplete);
     if (options.declared === -1) expect(root.downloadProgress.value).toBe(0);
@@ -236,15 +192,15 @@ describe('handleUpgrade', () => {
     '/files/pxt.apk',
     'https://',
   ])('refuses the address %j before downloading', async (versionUrl) => {
-    const adapter = usePlatform(download(10));
+    download(10);
     await host().handleUpgrade(version({ versionUrl }));
-    expect(adapter.calls).toHaveLength(0);
+    expect(platform.download).not.toHaveBeenCalled();
     expect(platform.install).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith(UPGRADE_TEXTS.badAddress);
   });
 
   it('leaves everything as it was when the download fails', async () => {
-    usePlatform(fakeAdapter(() => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK'))));
+    platform.download = vi.fn(async () => Promise.reject(new Error('Read timed out')));
     const root = host();
     root.downloadProgress.value = 0.4;
     await root.handleUpgrade(version());
@@ -253,33 +209,47 @@ describe('handleUpgrade', () => {
     expect(toast).toHaveBeenCalledWith(UPGRADE_TEXTS.failed);
   });
 
-  it('lets the error interceptor show the message of a text error answer', async () => {
-    const body = new TextEncoder().encode(JSON.stringify({ code: 404, message: '安装包不存在' })).buffer;
-    usePlatform(fakeAdapter(() => ({ status: 404, data: body, headers: { 'content-type': 'text/plain' } })));
+  it.each([
+    ['the message of an envelope', JSON.stringify({ code: 404, message: '安装包不存在' }), '安装包不存在'],
+    ['the failure for an envelope without message', JSON.stringify({ code: 404 }), UPGRADE_TEXTS.failed],
+    ['the failure for a page that is no envelope', '<html>Not Found</html>', UPGRADE_TEXTS.failed],
+    ['the failure for an empty answer', null, UPGRADE_TEXTS.failed],
+  ])('shows %s the file host answered with', async (_case, body, shown) => {
+    platform.download = vi.fn(async () => Promise.reject(new InstallerHttpError(404, body)));
     await host().handleUpgrade(version());
-    expect(toast).toHaveBeenCalledWith('安装包不存在');
-    expect(toast).not.toHaveBeenCalledWith(UPGRADE_TEXTS.failed);
+    expect(toast.mock.calls).toEqual([[shown]]);
     expect(platform.install).not.toHaveBeenCalled();
   });
 
   it('starts one download at a time', async () => {
     let finish!: () => void;
-    const adapter = usePlatform(
-      fakeAdapter(
-        () =>
-          new Promise<Partial<AxiosResponse>>((resolve) => {
-            finish = () => resolve({ data: new ArrayBuffer(4), headers: { 'content-length': '4' } });
-          }),
-      ),
+    platform.download = vi.fn(
+      (_url: string, name: string) =>
+        new Promise<DownloadedInstaller>((resolve) => {
+          finish = () => resolve({ filePath: `${CACHE}/${name}`, written: 4, declared: 4 });
+        }),
     );
     const root = host();
     const first = root.handleUpgrade(version());
-    await vi.waitFor(() => expect(adapter.calls).toHaveLength(1));
+    await vi.waitFor(() => expect(platform.download).toHaveBeenCalledTimes(1));
     await root.handleUpgrade(version());
     expect(toast).toHaveBeenCalledWith(UPGRADE_TEXTS.busy);
     finish();
     await first;
-    expect(adapter.calls).toHaveLength(1);
+    expect(platform.download).toHaveBeenCalledTimes(1);
     expect(platform.install).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a refused hand-over in the console', async () => {
+    download(10);
+    platform.install = vi.fn(async () => Promise.reject(new Error('Activity not found')));
+    await host().handleUpgrade(version());
+    await vi.waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith(
+        'install failed:',
+        expect.stringContaining('Activity not found'),
+      ),
+    );
+    expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -1,13 +1,10 @@
-import type { AxiosInstance, AxiosProgressEvent, AxiosResponseHeaders, RawAxiosResponseHeaders } from 'axios';
-import { isAxiosError } from 'axios';
-import { Capacitor } from '@capacitor/core';
 import type { Ref } from 'vue';
 import { toast } from '@/base_app/overlays';
-import { InstallChannel } from '@/channel/Install';
+import { InstallChannel, InstallerHttpError, type DownloadedInstaller } from '@/channel/Install';
 import { readPackageInfo } from '@/channel/PackageInfo';
 import { BaseData } from '@/data/BaseData';
 import { VersionData } from '@/data/VersionData';
-import { httpClient } from '@/http/HttpClient';
+import { readableMessage } from '@/http/interceptors/authExpired';
 import type { UserService } from '@/http/UserService';
 import { printError } from '@/utils/printError';
 
@@ -25,12 +22,16 @@ export interface UpgradePlatform {
   /** Shows the upgrade dialog; completes when it has closed. */
   showDialog(version: VersionData, host: UpgradeHost): Promise<void>;
   closeDialog(): void;
-  /** Absolute path of the app's temporary directory. */
-  tempDirectory(): Promise<string>;
-  /** Writes the downloaded installer under `name` in the temporary directory. */
-  writeTempFile(name: string, bytes: ArrayBuffer): Promise<void>;
+  /**
+   * Downloads the installer under `name` into the installer folder of the app's cache, reporting the
+   * bytes received and the declared length (-1 when none).
+   */
+  download(
+    url: string,
+    name: string,
+    onProgress: (received: number, total: number) => void,
+  ): Promise<DownloadedInstaller>;
   install(filePath: string): Promise<void>;
-  client(): AxiosInstance;
   now(): Date;
 }
 
@@ -74,28 +75,6 @@ function isHttps(address: string): boolean {
   }
 }
 
-function declaredLength(headers: RawAxiosResponseHeaders | AxiosResponseHeaders): number {
-  const value = Number(headers['content-length']);
-  return Number.isFinite(value) && value > 0 ? value : -1;
-}
-
-/**
- * The cache folder of downloaded installers: the only folder the app's FileProvider shares with the
- * system installer (android/app/src/main/res/xml/file_paths.xml).
- */
-export const INSTALLER_DIR = 'installer';
-
-/** Base64 in slices of whole 3-byte groups, so the slices can be appended one after another. */
-const SLICE = 3 * 256 * 1024;
-
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
 const nativePlatform: UpgradePlatform = {
   async installedVersion() {
     return (await readPackageInfo()).version;
@@ -107,37 +86,12 @@ const nativePlatform: UpgradePlatform = {
   closeDialog() {
     void import('./views/showUpgradeDialog').then((m) => m.closeUpgradeDialog());
   },
-  async tempDirectory() {
-    if (!Capacitor.isNativePlatform()) return '/cache';
-    const { Directory, Filesystem } = await import('@capacitor/filesystem');
-    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: INSTALLER_DIR });
-    return decodeURIComponent(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
-  },
-  async writeTempFile(name, bytes) {
-    // A browser has no file system for installers: the bytes are only downloaded.
-    if (!Capacitor.isNativePlatform()) return;
-    const { Directory, Filesystem } = await import('@capacitor/filesystem');
-    const all = new Uint8Array(bytes);
-    // Written slice by slice so a large package never crosses the bridge as one huge text.
-    const path = `${INSTALLER_DIR}/${name}`;
-    await Filesystem.writeFile({
-      path,
-      directory: Directory.Cache,
-      data: base64(all.subarray(0, SLICE)),
-      recursive: true,
-    });
-    for (let at = SLICE; at < all.length; at += SLICE) {
-      await Filesystem.appendFile({
-        path,
-        directory: Directory.Cache,
-        data: base64(all.subarray(at, at + SLICE)),
-      });
-    }
+  download(url, name, onProgress) {
+    return InstallChannel.download({ url, fileName: name, idleTimeout: DOWNLOAD_IDLE_TIMEOUT, onProgress });
   },
   install(filePath) {
     return InstallChannel.install({ filePath });
   },
-  client: httpClient,
   now: () => new Date(),
 };
 
@@ -164,10 +118,21 @@ export async function checkNewVersion(host: UpgradeHost, platform = upgradePlatf
 
 const downloading = new WeakSet<UpgradeHost>();
 
+/** The message of the file host's error answer, when its text is an envelope with one. */
+function messageOf(error: InstallerHttpError): string | null {
+  if (error.body === null) return null;
+  try {
+    const message = BaseData.fromJson(JSON.parse(error.body)).message;
+    return message !== null && message.trim().length > 0 ? readableMessage(message) : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Downloads the installer into the temporary directory with progress and hands it to the system
- * installer. Only an https address is downloaded; a package whose length is unknown or that arrived
- * short is never installed.
+ * Downloads the installer into the installer folder with progress and hands it to the system
+ * installer. Only an https address is downloaded, without the sign-in headers; a package whose
+ * length is unknown, or whose written bytes differ from it, is never installed.
  */
 export async function handleUpgrade(
   host: UpgradeHost,
@@ -185,62 +150,23 @@ export async function handleUpgrade(
     return;
   }
   downloading.add(host);
-  const abort = new AbortController();
-  let idle: ReturnType<typeof setTimeout> | undefined;
-  const watch = () => {
-    clearTimeout(idle);
-    idle = setTimeout(() => abort.abort(), DOWNLOAD_IDLE_TIMEOUT);
-  };
   try {
     const name = `${platform.now().getMilliseconds()}.apk`;
-    const filePath = `${await platform.tempDirectory()}/${name}`;
-    let total = -1;
-    watch();
-    const response = await platform.client().get<ArrayBuffer>(address, {
-      responseType: 'arraybuffer',
-      signal: abort.signal,
-      // A large package takes longer than a request may; the idle watch ends a stalled one instead.
-      timeout: 0,
-      transformRequest: [
-        (data: unknown, headers) => {
-          // The package is fetched from a file host: it never gets the sign-in headers.
-          headers.delete('X-Access-Token');
-          headers.delete('tenant-id');
-          return data;
-        },
-      ],
-      // An error answer becomes text, so the error interceptor can read its message.
-      transformResponse: [
-        (data: unknown, _headers, status?: number) =>
-          status !== undefined && status >= 300 && data instanceof ArrayBuffer
-            ? new TextDecoder().decode(data)
-            : data,
-      ],
-      onDownloadProgress: (event: AxiosProgressEvent) => {
-        watch();
-        if (event.total !== undefined && event.total > 0) {
-          total = event.total;
-          host.downloadProgress.value = event.loaded / event.total;
-        }
-      },
+    const file = await platform.download(address, name, (received, total) => {
+      if (total > 0) host.downloadProgress.value = received / total;
     });
-    const bytes = response.data;
-    if (total <= 0) total = declaredLength(response.headers);
-    if (!(bytes instanceof ArrayBuffer) || total <= 0 || bytes.byteLength !== total) {
-      console.log('installer incomplete', { received: (bytes as ArrayBuffer)?.byteLength, total });
+    if (file.declared <= 0 || file.written !== file.declared) {
+      console.log('installer incomplete', { written: file.written, declared: file.declared });
       toast(UPGRADE_TEXTS.incomplete);
       return;
     }
     host.downloadProgress.value = 1;
-    await platform.writeTempFile(name, bytes);
     if (!version.isForced) platform.closeDialog();
-    platform.install(filePath).catch((error) => printError('install failed', error));
+    platform.install(file.filePath).catch((error) => printError('install failed', error));
   } catch (error) {
     printError('installer download failed', error);
-    // An error answer with a message has been toasted by the error interceptor.
-    if (!(isAxiosError(error) && error.response)) toast(UPGRADE_TEXTS.failed);
+    toast((error instanceof InstallerHttpError ? messageOf(error) : null) ?? UPGRADE_TEXTS.failed);
   } finally {
-    clearTimeout(idle);
     downloading.delete(host);
   }
 }
