@@ -10,6 +10,9 @@ const config: CapacitorConfig = {
     // origin the back end, the version server or the file hosts know, and a native client needs no
     // CORS. Uploads to object storage keep the web view's own transport (src/http/webPath.ts).
     CapacitorHttp: { enabled: true },
+    // The protection is off from start-up: the screens that show a secret (the door-access code, the
+    // payment password, a booking's door code) turn it on while they show it.
+    PrivacyScreen: { enable: false },
   },
 };
 

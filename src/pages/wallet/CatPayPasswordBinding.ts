@@ -2,6 +2,7 @@ import { Registry } from '@/base_app/Registry';
 import { registeredService } from '@/http/service';
 import { UserService } from '@/http/UserService';
 import { WalletService } from '@/http/WalletService';
+import { IAppScreenPrivacyMixin } from '@/mixins/IAppScreenPrivacyMixin';
 import type { Binding } from '@/routes/RouteDef';
 import { StorageService } from '@/services/StorageService';
 import { CatPayPasswordLogic } from './CatPayPasswordLogic';
@@ -17,6 +18,7 @@ export class CatPayPasswordBinding implements Binding {
           walletService: WalletService.to,
           storage: Registry.find(StorageService),
           showPasswordSheet: showWalletCatpwdModal,
+          privacy: new IAppScreenPrivacyMixin(),
         }),
     );
   }

@@ -4,6 +4,7 @@ import { showBusy, toast } from '@/base_app/overlays';
 import { BaseData } from '@/data/BaseData';
 import type { SmsRequest } from '@/data/request/SmsRequest';
 import { UserInfoData } from '@/data/user/UserInfoData';
+import { IAppScreenPrivacyMixin } from '@/mixins/IAppScreenPrivacyMixin';
 import { Nav } from '@/routes/Nav';
 import { answer, deferred } from '@/test/homeFixtures';
 import { CatPayPasswordLogic, type PasswordSheet } from './CatPayPasswordLogic';
@@ -16,11 +17,19 @@ function make({
   read = async (): Promise<BaseData> => answer({ pwd: '204816' }),
   args = { renterId: 'c1' } as Record<string, unknown>,
 } = {}) {
+  /** What the screen protection and the sheet did, in order. */
+  const seen: string[] = [];
+  const protection = {
+    enable: vi.fn(async () => void seen.push('protection on')),
+    disable: vi.fn(async () => void seen.push('protection off')),
+  };
   const deps = {
+    seen,
+    privacy: new IAppScreenPrivacyMixin(protection),
     userService: { sendMessage: vi.fn((_r: SmsRequest) => sms()) },
     walletService: { setWalletPwd: vi.fn((_body: Record<string, unknown>) => read()) },
     storage: { readUserInfo: () => (username === null ? null : new UserInfoData({ username })) },
-    showPasswordSheet: vi.fn<PasswordSheet>(async () => {}),
+    showPasswordSheet: vi.fn<PasswordSheet>(async () => void seen.push('sheet shown and closed')),
     hideKeyboard: vi.fn(),
   };
   const logic = new CatPayPasswordLogic(deps);
@@ -148,6 +157,31 @@ describe('showing the password', () => {
     expect(logic.querying.value).toBe(false);
     await logic.handleCatPasswordTap();
     expect(deps.walletService.setWalletPwd).toHaveBeenCalledTimes(2);
+  });
+
+  it('blocks screenshots from before the password shows until its sheet has closed', async () => {
+    const { logic, deps } = make();
+    await logic.handleCatPasswordTap();
+    expect(deps.seen).toEqual(['protection on', 'sheet shown and closed', 'protection off']);
+  });
+
+  it('turns the protection off when the page closes under an open sheet', async () => {
+    const sheet = deferred<void>();
+    const { logic, deps } = make();
+    deps.showPasswordSheet.mockImplementation(() => sheet.promise);
+    const tap = logic.handleCatPasswordTap();
+    await vi.waitFor(() => expect(deps.seen).toEqual(['protection on']));
+    logic.onClose();
+    await vi.waitFor(() => expect(deps.seen).toEqual(['protection on', 'protection off']));
+    sheet.resolve();
+    await tap;
+    expect(deps.seen).toEqual(['protection on', 'protection off']);
+  });
+
+  it('leaves the protection alone when there is no password to show', async () => {
+    const { logic, deps } = make({ read: async () => answer(null, 500, '验证码错误') });
+    await logic.handleCatPasswordTap();
+    expect(deps.seen).toEqual([]);
   });
 
   it('leads on to changing the password with the number and the company', async () => {

@@ -4,6 +4,7 @@ import { asJsonObject } from '@/data/json';
 import { tellFailure, withAnswerLimit } from '@/http/requestFailure';
 import type { UserService } from '@/http/UserService';
 import type { WalletService } from '@/http/WalletService';
+import type { IAppScreenPrivacyMixin } from '@/mixins/IAppScreenPrivacyMixin';
 import { sendSmsCode } from '@/mixins/sendSmsCode';
 import { Nav } from '@/routes/Nav';
 import type { StorageService } from '@/services/StorageService';
@@ -20,6 +21,8 @@ export interface CatPayPasswordDeps {
   walletService: Pick<WalletService, 'setWalletPwd'>;
   storage: Pick<StorageService, 'readUserInfo'>;
   showPasswordSheet: PasswordSheet;
+  /** On while the sheet shows the password in clear. */
+  privacy: Pick<IAppScreenPrivacyMixin, 'whileShown' | 'disableScreenPrivacy'>;
   hideKeyboard?: () => void;
 }
 
@@ -63,6 +66,7 @@ export class CatPayPasswordLogic extends Controller<'/walletCatPayPassword'> {
 
   override onClose(): void {
     this.verifyCode.value = '';
+    void this.deps.privacy.disableScreenPrivacy();
   }
 
   handlePhoneChanged(text: string): void {
@@ -110,7 +114,10 @@ export class CatPayPasswordLogic extends Controller<'/walletCatPayPassword'> {
       this.querying.value = false;
     }
     if (password === null) return;
-    await this.deps.showPasswordSheet(Array.from(password), () => this.openChange());
+    const characters = Array.from(password);
+    await this.deps.privacy.whileShown(() =>
+      this.deps.showPasswordSheet(characters, () => this.openChange()),
+    );
   }
 
   private openChange(): void {
