@@ -16,6 +16,12 @@ import {
   waitUntil,
 } from './support';
 
+/** Whether the screen-capture protection is on, as the browser stand-in remembers it. */
+const screenPrivacy = (page: Page) =>
+  page.evaluate(
+    () => (window.__skelvor as unknown as { screenPrivacy: { enabled: boolean } }).screenPrivacy.enabled,
+  );
+
 const ADD = '/api/jeecg-hire/hire/zgMeetingReservation/add';
 const QUERY_BY_ID = '/api/jeecg-hire/hire/zgMeetingReservation/queryById';
 const PAY = '/jeecg-hire/hire/zgMeetingReservationApp/payReservation';
@@ -311,6 +317,7 @@ describe('meeting payment and bookings', () => {
       const sheet = page.getByTestId('qrcode-modal');
       await sheet.getByTestId('qr-code').waitFor();
       await expect.poll(() => sheet.getByTestId('door-code').innerText()).toMatch(/^门禁码：\d{6}$/);
+      expect(await screenPrivacy(page)).toBe(true);
       await screenshot(page, 'meeting-door-code');
       await sheet.getByTestId('qrcode-save').click();
       await page.getByText('保存成功').waitFor();
@@ -320,6 +327,7 @@ describe('meeting payment and bookings', () => {
       expect(saved).toEqual([expect.stringMatching(/^\d{13}\.jpg$/)]);
       await back(page);
       await sheet.waitFor({ state: 'detached' });
+      await expect.poll(() => screenPrivacy(page)).toBe(false);
 
       // A booking whose code is not out yet shows the label alone and an empty code area.
       const waiting = tiles(page, '1')

@@ -22,6 +22,12 @@ import {
   type E2EApp,
 } from './support';
 
+/** Whether the screen-capture protection is on, as the browser stand-in remembers it. */
+const screenPrivacy = (page: Page) =>
+  page.evaluate(
+    () => (window.__skelvor as unknown as { screenPrivacy: { enabled: boolean } }).screenPrivacy.enabled,
+  );
+
 const WALLET = '/zgCorporateWallet';
 
 function requestsTo(app: E2EApp, path: string) {
@@ -190,9 +196,12 @@ describe('company wallet', () => {
     await checkCode();
     expect(await sheet.getByText('当前支付密码').count()).toBe(1);
     expect(await sheet.locator('li').allTextContents()).toEqual(digits(DEMO_WALLET_PASSWORD));
+    // The password in clear is kept out of screenshots and the recents thumbnail while it shows.
+    expect(await screenPrivacy(page)).toBe(true);
     await screenshot(page, 'wallet-password-shown');
     await sheet.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => sheet.count()).toBe(0);
+    await expect.poll(() => screenPrivacy(page)).toBe(false);
     expect(await page.locator('body').textContent()).not.toContain('当前支付密码');
     await screenshot(page, 'wallet-password-check');
 
