@@ -295,6 +295,28 @@ describe('profile', () => {
     await app.context.setOffline(false);
   });
 
+  it('opens the door code from the "门禁码" launcher shortcut, also after a launch before sign-in', async () => {
+    const launch = () =>
+      app.page.evaluate(() =>
+        (window.__skelvor as unknown as { shortcuts: { launch(type: string): void } }).shortcuts.launch(
+          'appIconMenuItemQrCode',
+        ),
+      );
+    await app.open();
+    // Launched while signed out: the sign-in screen comes first, and the door page once the root
+    // page is open, as the device keeps the tap for the root page's listener.
+    await launch();
+    await signIn(app.page);
+    await waitForRoute(app.page, '/mineAccessControl');
+    expect(await routeStack(app.page)).toEqual(['/', '/mineAccessControl']);
+    await app.page.getByTestId('access-code').waitFor();
+    await leaveDoorPage();
+
+    await launch();
+    await waitForRoute(app.page, '/mineAccessControl');
+    expect(await routeStack(app.page)).toEqual(['/', '/mineAccessControl']);
+  });
+
   it('lists the cars page by page, retries a failed list and shows an empty one', async () => {
     await openProfile();
     app.fault('/queryCarNoByUser', '500text');
