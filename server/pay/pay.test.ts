@@ -263,6 +263,8 @@ describe('scripted answers', () => {
     expect((await c.post(`${BOOKINGS}/add`, later)).result.zgMeetingReservation.orderAmt).toBe('-50');
     expect((await standIn.call('/__test/payOrder', { body: { orderAmt: 5 } })).status).toBe(400);
     await standIn.call('/__test/payOrder', { body: { orderAmt: null } });
-    expect((await c.get(`${BOOKINGS}/queryById`, { id })).result.zgMeetingReservation.orderAmt).toBe('162.00');
+    expect((await c.get(`${BOOKINGS}/queryById`, { id })).result.zgMeetingReservation.orderAmt).toBe(
+      '162.00',
+    );
   });
 });
