@@ -180,7 +180,14 @@ export function createBackend(options: BackendOptions = {}): Backend {
     };
     const reply = await router.dispatch(route, ctx);
     if (fault?.kind === 'dropAfter') {
-      req.socket.destroy();
+      // The answer breaks off after its first bytes: a client retries a request that got none.
+      res.writeHead(200, {
+        ...CORS,
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': '4096',
+      });
+      res.write('{"code":');
+      setTimeout(() => req.socket.destroy(), 20);
       return null;
     }
     return send(req, res, reply);

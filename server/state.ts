@@ -19,7 +19,7 @@ export interface User extends Omit<UserSeed, 'password'> {
 
 /**
  * "drop" loses the request before it is handled; "dropAfter" handles it (a payment goes through)
- * and loses its answer; "delay" waits `ms` before handling it.
+ * and breaks its answer off after the first bytes; "delay" waits `ms` before handling it.
  */
 export type FaultKind = '401' | '500text' | 'delay' | 'drop' | 'dropAfter';
 export const FAULT_KINDS: readonly FaultKind[] = ['401', '500text', 'delay', 'drop', 'dropAfter'];
