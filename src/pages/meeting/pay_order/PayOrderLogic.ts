@@ -265,7 +265,10 @@ export class PayOrderLogic extends Controller<'/meetingPayOrder'> {
     if (this.onTop()) Nav.back();
   }
 
+  /** Whether this screen is the one on top, once any dialog or sheet left over it has closed. */
   private onTop(): boolean {
+    if (Nav.topPage?.name !== '/meetingPayOrder') return false;
+    if (Nav.top?.kind === 'overlay') Nav.until('/meetingPayOrder');
     const top = Nav.top;
     return top?.kind === 'page' && top.name === '/meetingPayOrder';
   }

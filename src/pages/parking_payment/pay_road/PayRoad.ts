@@ -277,9 +277,10 @@ export class PayRoad {
     await this.remember();
     if (!(await this.launch(`${MINI_PROGRAM_PAY_PAGE}${encodeURI(`data=${payData}`)}`))) return;
     if (this.closed) return;
-    let check: Promise<void> | undefined;
-    await this.deps.askPaid(() => (check = this.confirmAndTell(order, started, orgTrace)));
-    await check;
+    // The check starts once the dialog has gone, so that its answer finds this screen on top.
+    let confirmed = false;
+    await this.deps.askPaid(async () => void (confirmed = true));
+    if (confirmed && !this.closed) await this.confirmAndTell(order, started, orgTrace);
   }
 
   /** Launches the mini program; a launch that throws is told. */
