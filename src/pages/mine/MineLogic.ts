@@ -299,7 +299,7 @@ export class MineLogic extends Controller {
             new UserInfoData({ id: this.userId.value, realName: name }),
           ),
         );
-        if (answer.code !== 200) return;
+        if (!answer.isOk) return;
         toast(MINE_TEXTS.renamed);
         void this.loadUserInfo().catch((error: unknown) => printError('reloading the user failed', error));
       } catch (error) {
@@ -346,7 +346,7 @@ export class MineLogic extends Controller {
       const answer = await withAnswerLimit(
         this.deps.userService.modifyRenterStaff(new UserInfoData({ id: this.userId.value, avatar: url })),
       );
-      if (answer.code !== 200) return;
+      if (!answer.isOk) return;
       toast(MINE_TEXTS.avatarChanged);
       void this.loadUserInfo().catch((error: unknown) => printError('reloading the user failed', error));
     } catch (error) {

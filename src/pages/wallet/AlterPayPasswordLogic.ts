@@ -59,7 +59,7 @@ export class AlterPayPasswordLogic extends Controller<'/walletAlterPayPassword'>
           pwd: this.password.value,
         }),
       );
-      if (answer.code !== 200) return;
+      if (!answer.isOk) return;
       Nav.back();
       // A change was made from the view page: it closes too, back to the wallet home.
       if (this.type !== 'set' && Nav.currentRoute === '/walletCatPayPassword') Nav.back();

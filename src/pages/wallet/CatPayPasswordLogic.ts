@@ -99,7 +99,7 @@ export class CatPayPasswordLogic extends Controller<'/walletCatPayPassword'> {
           code: this.verifyCode.value,
         }),
       );
-      if (answer.code !== 200) return;
+      if (!answer.isOk) return;
       (this.deps.hideKeyboard ?? blurActiveElement)();
       password = answer.result === null ? null : passwordOf(answer.result);
     } catch (error) {
