@@ -8,6 +8,7 @@ import { controlRoutes } from './control';
 import { dictRoutes } from './dict';
 import { fileRoutes } from './files';
 import { meetingRoutes } from './meeting';
+import { messageRoutes } from './messages';
 import { ossRoutes } from './oss';
 import { parkRoutes } from './park';
 import { staffRoutes } from './staff';
@@ -32,6 +33,7 @@ const groups: ((router: Router) => void)[] = [
   staffRoutes,
   parkRoutes,
   ossRoutes,
+  messageRoutes,
 ];
 
 export function registerRoutes(router: Router): Router {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DEMO_BILLS, XINGHE } from '../fixtures';
+import { DEMO_BILLS, SETTLED_MESSAGE_ID, XINGHE } from '../fixtures';
 import { demoId, IdKind } from '../fixtures/ids';
 import { useStandIn, type Answer, type Client } from '../testing';
 
@@ -78,7 +78,7 @@ describe('every endpoint of the account, content, meeting and dictionary clients
       (c) => c.get(`${BILL_MESSAGES}/listByRenterId`, { pageNo: 1, pageSize: 20, renterId: XINGHE.renterId }),
       200,
     ],
-    ['bill message read', (c) => c.get(`${BILL_MESSAGES}/readById`, { id: 'm1' }), 200],
+    ['bill message read', (c) => c.get(`${BILL_MESSAGES}/readById`, { id: SETTLED_MESSAGE_ID }), 200],
     ['bill messages all read', (c) => c.get(`${BILL_MESSAGES}/readAll`, { renterId: XINGHE.renterId }), 200],
     [
       'room search with absent filters',

@@ -26,6 +26,9 @@ import { CouponItem } from '@/data/coupon/CouponItem';
 import { NewsData } from '@/data/content/NewsData';
 import { NoticeData } from '@/data/content/NoticeData';
 import { MeetingDetail } from '@/data/meeting/MeetingDetail';
+import { BillMessageData } from '@/data/message/BillMessageData';
+import { MessageMeeting } from '@/data/message/MessageMeeting';
+import { MessageVisitor } from '@/data/message/MessageVisitor';
 import { MeetingForm } from '@/data/meeting/MeetingForm';
 import { ProductDetail } from '@/data/meeting/ProductDetail';
 import { ProductItems } from '@/data/meeting/ProductItems';
@@ -54,6 +57,7 @@ import { CommService } from './CommService';
 import { CouponQuery, CouponService } from './CouponService';
 import { createHttpClient } from './HttpClient';
 import { MeetingService } from './MeetingService';
+import { MessageService } from './MessageService';
 import { ParkService } from './ParkService';
 import { StaffService } from './StaffService';
 import { UserService } from './UserService';
@@ -81,6 +85,7 @@ function clientsOver(http: AxiosInstance) {
     coupon: new CouponService(http),
     staff: new StaffService(http),
     park: new ParkService(http),
+    message: new MessageService(http),
   };
 }
 
@@ -347,9 +352,9 @@ const contract: Record<string, Clause> = {
   },
   'UserService.listBillMessage': {
     call: (c) => c.user.listBillMessage(1, 20, null, XINGHE.renterId),
-    read: (a) => a.page(anyObject),
+    read: (a) => a.page(BillMessageData.fromJson),
   },
-  'UserService.readBillMessageById': { call: (c) => c.user.readBillMessageById('m1') },
+  'UserService.readBillMessageById': { call: (c) => c.user.readBillMessageById(SETTLED_MESSAGE_ID) },
   'UserService.readAllBillMessage': { call: (c) => c.user.readAllBillMessage(XINGHE.renterId) },
 
   // Version
@@ -506,6 +511,39 @@ const contract: Record<string, Clause> = {
     call: (c) => c.staff.getDoorQrCode(XINGHE.renterId, DEMO_USER_ID),
     read: (a) => a.record((result) => (typeof result === 'string' ? result : null)),
   },
+
+  // Message centre
+  'MessageService.getMessageUnreadCount': {
+    call: async (c, demo) =>
+      c.message.getMessageUnreadCount({ id: XINGHE.renterId, buildingId: await demo.buildingId() }),
+    read: (a) => a.record(anyObject),
+  },
+  'MessageService.getWalletMessageList': {
+    call: (c) => c.message.getWalletMessageList({ firmId: XINGHE.renterId, pageNo: 1, readFlag: '' }),
+    read: (a) => a.page(WalletRecord.fromJson),
+  },
+  'MessageService.readWalletMessage': {
+    call: (c) => c.message.readWalletMessage({ firmId: XINGHE.renterId }),
+  },
+  'MessageService.getMeetingMessageList': {
+    call: (c) => c.message.getMeetingMessageList({ dataSources: 'APP', pageNo: 1, readType: 'all' }),
+    read: (a) => a.page(MessageMeeting.fromJson),
+  },
+  'MessageService.readMeetingMessage': {
+    call: async (c) => {
+      const page = (
+        await c.message.getMeetingMessageList({ dataSources: 'APP', pageNo: 1, readType: 'all' })
+      ).page(MessageMeeting.fromJson);
+      return c.message.readMeetingMessage(page?.records?.[0]?.id);
+    },
+  },
+  'MessageService.readAllMeetingMessage': { call: (c) => c.message.readAllMeetingMessage('APP') },
+  'MessageService.getVisitorMessageList': {
+    call: (c) => c.message.getVisitorMessageList({ dataSources: 'APP', pageNo: 1, readType: 'all' }),
+    read: (a) => a.page(MessageVisitor.fromJson),
+  },
+  'MessageService.readVisitorMessage': { call: (c) => c.message.readVisitorMessage('v1'), codes: [500] },
+  'MessageService.readAllVisitorMessage': { call: (c) => c.message.readAllVisitorMessage() },
 
   // Parking (the stays and their records come with the parking screens)
   'ParkService.getMyCarList': {

@@ -4,7 +4,6 @@ import { bodyOf, RawReply, text, type Context, type Router } from '../../router'
 import { billDetailJson, billRowJson, payeeJson, settledBillJson } from './json';
 import {
   BILLS,
-  HIRE,
   PAYEE_CODES,
   billsOf,
   isOverdue,
@@ -20,7 +19,7 @@ const NOT_FOUND = '未找到对应数据';
 const NO_BILLS = '未找到待缴账单';
 const NOT_YOURS = '无权查看该企业账单';
 
-/** The company bills of the account client, and the bill messages (empty for now). */
+/** The company bills of the account client (their messages are the message centre's). */
 export function billRoutes(r: Router): void {
   r.get(`${BILLS}/queryNotPaidList`, unpaidList);
   r.get(`${BILLS}/queryNotPaidByRenterId`, statistics);
@@ -29,11 +28,6 @@ export function billRoutes(r: Router): void {
   r.post(`${BILLS}/havePaidOperation`, reportPayment);
   r.get(`${BILLS}/list`, settledList);
   r.get(`${PAYEE_CODES}/*`, payeeCode, { open: true });
-  r.get(`${HIRE}/zgBillMessage/listByRenterId`, (ctx) =>
-    ok(pageOf([], ctx.query.pageNo, ctx.query.pageSize)),
-  );
-  r.get(`${HIRE}/zgBillMessage/readById`, () => ok());
-  r.get(`${HIRE}/zgBillMessage/readAll`, () => ok());
 }
 
 function unpaidOf(ctx: Context, renterId: string | undefined) {

@@ -204,6 +204,12 @@ function noticeMessages(ctx: Context) {
   return ok(pageOf(list, ctx.query.pageNo, ctx.query.pageSize));
 }
 
+/** How many notices of the building the signed-in user has not read: the message tab's count. */
+export function unreadNoticeCount(ctx: Context, buildingId: string): number {
+  const read = readSet(ctx);
+  return contentOf(ctx).seed.notices.filter((n) => n.buildingId === buildingId && !read.has(n.id)).length;
+}
+
 function noticeDetail(ctx: Context) {
   const item = contentOf(ctx).seed.notices.find((n) => n.id === ctx.query.id);
   return item ? ok(noticeJson(item, readSet(ctx).has(item.id))) : fail(NOT_FOUND);

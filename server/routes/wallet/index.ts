@@ -87,7 +87,7 @@ function seedJson(record: WalletRecordSeed, company: CompanySeed) {
 }
 
 /** Every record of the company's wallet as the back end answers it, newest first. */
-function recordsOf(ctx: Context, company: CompanySeed) {
+export function recordsOf(ctx: Context, company: CompanySeed) {
   const seeded = historyOf(ctx)
     .filter((r) => r.companyId === company.id)
     .map((r) => seedJson(r, company));
