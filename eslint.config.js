@@ -26,6 +26,10 @@ const sharedOperations = [
   { module: 'pages/mine/MineUi.vue', from: ['root'] },
   { module: 'pages/mine/MineLogic.ts', from: ['root'] },
   { module: 'pages/mine/createMineLogic.ts', from: ['root'] },
+  // The root page holds the message tab; the root page and the home tab reload its unread counts.
+  { module: 'pages/message/MessageUi.vue', from: ['root'] },
+  { module: 'pages/message/MessageLogic.ts', from: ['root', 'home'] },
+  { module: 'pages/message/createMessageLogic.ts', from: ['root'] },
   // The payment pieces the meeting pay order and the parking payment share: the pay-way row and
   // the wallet-password sheet (the coupon selector is reached by its route).
   { module: 'pages/parking_payment/views/' },

@@ -4,6 +4,7 @@ import { MobPushChannel } from '@/channel/MobPushChannel';
 import { PushEventChannel } from '@/channel/PushEvent';
 import type { BuildingData } from '@/data/user/BuildingData';
 import { UserService } from '@/http/UserService';
+import { MessageLogic } from '@/pages/message/MessageLogic';
 import { RootLogic } from '@/pages/root/RootLogic';
 import { CurrentPlace } from '@/services/CurrentPlace';
 import { printError } from '@/utils/printError';
@@ -24,8 +25,7 @@ export function createHomeLogic(): HomeLogic {
         ?.checkNewVersion()
         .catch((error) => printError('the version check failed', error));
     },
-    // The message tab registers its controller here once it exists.
-    loadMessageCounts: () => {},
+    loadMessageCounts: () => void Registry.maybeFind(MessageLogic)?.loadCountData(),
     showBuildingList: (buildings: readonly BuildingData[], selected: BuildingData) =>
       mountOverlay<BuildingData>(BuildingListView, { buildings, selected }, { name: BUILDING_LIST_ROUTE }),
   });

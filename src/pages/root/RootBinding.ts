@@ -7,6 +7,8 @@ import type { Binding } from '@/routes/RouteDef';
 import { StorageService } from '@/services/StorageService';
 import { printError } from '@/utils/printError';
 import { HomeLogic } from '@/pages/home/HomeLogic';
+import { createMessageLogic } from '@/pages/message/createMessageLogic';
+import { MessageLogic } from '@/pages/message/MessageLogic';
 import { createMineLogic } from '@/pages/mine/createMineLogic';
 import { MineLogic } from '@/pages/mine/MineLogic';
 import { RootLogic, type TabReload } from './RootLogic';
@@ -15,6 +17,7 @@ import { RootLogic, type TabReload } from './RootLogic';
 export function rootTabReloads(): TabReload[] {
   return [
     () => void Registry.maybeFind(HomeLogic)?.handleRefresh(),
+    () => void Registry.maybeFind(MessageLogic)?.loadCountData(),
     () => void Registry.maybeFind(MineLogic)?.loadData(),
   ];
 }
@@ -41,6 +44,8 @@ export class RootBinding implements Binding {
           settlePayments: () => settlePayments(Registry.find(StorageService)),
         }),
     );
+    // The message tab's counts reload with every tab shown; the tab is built again after a sign-out.
+    Registry.lazyPut(MessageLogic, createMessageLogic, { fenix: true });
     Registry.put(UserService, new UserService(sharedHttp));
     // The profile tab keeps the user's companies: it exists from the first tab selection on, shown
     // or not, and is built again after a sign-out disposed it.
