@@ -199,11 +199,27 @@ function table(): { readonly [R in RouteName]: Screen | null } {
     ),
     '/parkingPaymentStopList': notBuilt(),
     '/parkingPaymentStopDetail': notBuilt(),
-    '/messageNotice': notBuilt(),
-    '/messageOrzBill': notBuilt(),
-    '/messageWallet': notBuilt(),
-    '/messageMeeting': notBuilt(),
-    '/messageVisitor': notBuilt(),
+    '/messageNotice': screen(() => import('@/pages/message/notice/NoticeView.vue'), {
+      binding: bind(() => import('@/pages/message/notice/NoticeBinding').then((m) => new m.NoticeBinding())),
+    }),
+    '/messageOrzBill': screen(() => import('@/pages/message/bill/BillView.vue'), {
+      binding: bind(() => import('@/pages/message/bill/BillBinding').then((m) => new m.BillBinding())),
+    }),
+    '/messageWallet': screen(() => import('@/pages/message/wallet/MessageWalletPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/message/wallet/MessageWalletBinding').then((m) => new m.MessageWalletBinding()),
+      ),
+    }),
+    '/messageMeeting': screen(() => import('@/pages/message/meeting/MeetingPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/message/meeting/MeetingBinding').then((m) => new m.MeetingBinding()),
+      ),
+    }),
+    '/messageVisitor': screen(() => import('@/pages/message/visitor/VisitorPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/message/visitor/VisitorBinding').then((m) => new m.VisitorBinding()),
+      ),
+    }),
     '/meetingReserveList': screen(() => import('@/pages/meeting/reserve/ReservePage.vue'), {
       binding: bind(() =>
         import('@/pages/meeting/reserve/ReserveBinding').then((m) => new m.ReserveBinding()),

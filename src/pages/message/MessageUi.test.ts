@@ -31,7 +31,7 @@ describe('MessageBadge', () => {
 });
 
 describe('MessageUi', () => {
-  let ask: ReturnType<typeof vi.fn>;
+  let ask: ReturnType<typeof vi.fn<() => Promise<BaseData>>>;
 
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});

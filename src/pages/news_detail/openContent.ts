@@ -41,7 +41,10 @@ async function openDetail(
 }
 
 /** Counts a view of the notice and opens its detail; resolves when the detail has been pushed. */
-export async function openNoticeDetail(userService: UserService, notice: NoticeData): Promise<void> {
+export async function openNoticeDetail(
+  userService: Pick<UserService, 'increasingNotice'>,
+  notice: NoticeData,
+): Promise<void> {
   await openDetail(() => userService.increasingNotice({ id: notice.id }), {
     newsId: notice.id,
     mimeType: MIMEType.notice,
