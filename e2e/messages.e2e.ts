@@ -1,7 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { XINGHE } from '../server/fixtures';
 import { messagePaths } from '../server/routes/messages';
+import { pane } from './messageCentre';
 import { back, screenshot, signIn, tab, useApp, waitForRoute, waitUntil } from './support';
 
 const TOWER_C = '星河大厦C座';
@@ -9,13 +10,10 @@ const TOWER_C_ID = '1760000000000000503';
 
 /** The badge of a kind's row: its text, or null while it shows none. */
 async function badge(page: Page, type: string): Promise<string | null> {
-  const shown = page.locator(`[data-testid="message-row"][data-type="${type}"] [data-testid="message-badge"]`);
+  const shown = page.locator(
+    `[data-testid="message-row"][data-type="${type}"] [data-testid="message-badge"]`,
+  );
   return (await shown.count()) === 0 ? null : (await shown.innerText()).trim();
-}
-
-/** The list of a kind's tab by its value ("" / "0" / "1", or "all" / "unread" / "read"). */
-export function pane(page: Page, value: string): Locator {
-  return page.locator(`[data-testid="message-pane"][data-tab="${value}"]`);
 }
 
 describe('the message centre', () => {
@@ -54,7 +52,10 @@ describe('the message centre', () => {
         .some((r) => r.query.buildingId === TOWER_C_ID),
     );
     await tab(app.page, '消息').click();
-    await waitUntil('the notice badge follows the building', async () => (await badge(app.page, 'notice')) === '1');
+    await waitUntil(
+      'the notice badge follows the building',
+      async () => (await badge(app.page, 'notice')) === '1',
+    );
   });
 
   it('lists a kind by tab, and read-all empties 未读 and lowers the badge on return', async () => {
