@@ -110,6 +110,14 @@ describe('the tabs of a screen', () => {
     expect(made.slice(0, 2).map((p) => p.steps.at(-1))).toEqual(['close', 'close']);
   });
 
+  it('start no part closed before its turn', async () => {
+    const { tabs, made } = setUp();
+    const starting = tabs.start();
+    tabs.close();
+    await starting;
+    expect(made[0].steps).toEqual(['init', 'close']);
+  });
+
   it('log a part whose load throws, and go on', async () => {
     const tabs = new TabSet({
       tabs: TABS,

@@ -98,7 +98,10 @@ export class TabSet<P extends object | undefined = undefined, K extends string =
 
   /** The parts made so far, in the order of their tabs. */
   parts(): P[] {
-    return this.tabs.value.flatMap((tab) => (this.made.has(tab.tag) ? [this.made.get(tab.tag)!.part] : []));
+    return this.tabs.value.flatMap((tab) => {
+      const made = this.made.get(tab.tag);
+      return made ? [made.part] : [];
+    });
   }
 
   /** Shows the screen's tab: its part is made and started. The screen's `onReady` runs it. */
@@ -108,8 +111,8 @@ export class TabSet<P extends object | undefined = undefined, K extends string =
 
   /** The user selected a tab (a tap or a swipe); resolves once a part made for it is ready. */
   select(index: number): Promise<void> {
-    if (index === this.active.value && this.isBuilt(this.tabs.value[index]?.tag ?? ''))
-      return Promise.resolve();
+    const tab = this.tabs.value[index];
+    if (index === this.active.value && tab && this.isBuilt(tab.tag)) return Promise.resolve();
     this.active.value = index;
     const ready = this.enter(index);
     this.options.onSelect?.(index);
@@ -157,8 +160,9 @@ export class TabSet<P extends object | undefined = undefined, K extends string =
       hooksOf(made)?.onInit?.();
       return made;
     }) as P;
+    // A part closed before its turn (new tabs came at once) is not started.
     const ready = Promise.resolve()
-      .then(() => scope.run(() => hooksOf(part)?.onReady?.()))
+      .then(() => (scope.active ? scope.run(() => hooksOf(part)?.onReady?.()) : undefined))
       .catch((error: unknown) => printError(`the tab ${tab.tag} failed to load`, error));
     const made: Made<P> = { part, scope, ready };
     this.made.set(tab.tag, made);
