@@ -317,6 +317,28 @@ describe('a tap on a bill message', () => {
   });
 });
 
+describe('a second tap while the first one marks the message read', () => {
+  it.each<['notice' | 'bill']>([['notice'], ['bill']])('on a %s message sends one mark', async (kind) => {
+    const mark = deferred<ReturnType<typeof answer>>();
+    const marking = kind === 'notice' ? fakes.userService.editNotice : fakes.userService.readBillMessageById;
+    marking.mockReturnValueOnce(mark.promise);
+    listCall(kind).mockResolvedValueOnce(
+      answer(page([{ id: 'm1', readStatus: '0', readFlag: '0', billId: 'b1', messageType: 'billDetail' }])),
+    );
+    const list = listOf(kind, '');
+    await list.onReady();
+    const tap = (m: never) =>
+      list instanceof NoticeListLogic
+        ? list.handleTilePressed(m)
+        : (list as BillListLogic).handleBillListTilePressed(m);
+    const first = tap(list.list.items.value[0] as never);
+    await tap(list.list.items.value[0] as never);
+    mark.resolve(answer(null));
+    await first;
+    expect(marking).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a tap on a wallet message', () => {
   it.each<[string, Record<string, unknown>, string, unknown]>([
     [

@@ -28,6 +28,7 @@ export class BillListLogic extends ListController<BillMessageData> {
     load: (page) => this.loadData(page),
     key: (m) => m.id,
   });
+  private tapping = false;
 
   constructor(
     private readonly deps: BillListDeps,
@@ -64,7 +65,13 @@ export class BillListLogic extends ListController<BillMessageData> {
 
   /** Marks an unread message read (a failure is logged), then opens what its type names. */
   async handleBillListTilePressed(message: BillMessageData): Promise<void> {
-    if (message.readFlag === '0') await this.markRead(message);
+    if (this.tapping) return;
+    this.tapping = true;
+    try {
+      if (message.readFlag === '0') await this.markRead(message);
+    } finally {
+      this.tapping = false;
+    }
     if (message.messageType === BillMessageType.billDetail) {
       void Nav.toNamed('/billDetail', { id: message.billId });
     } else if (message.messageType === BillMessageType.settledBill) {
