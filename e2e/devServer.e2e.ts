@@ -99,11 +99,11 @@ describe('the dev server', () => {
     const atFirst = reloads;
     for (const route of builtScreens()) {
       try {
-        await page.evaluate((r) => void window.__skelvor!.nav.toNamed(r as never, {}), route);
+        await page.evaluate((r) => void window.__skelvor.nav.toNamed(r, {}), route);
         await waitUntil(`${route} is open`, () =>
           page.evaluate((r) => window.__skelvor?.nav.currentRoute === r, route),
         );
-        await page.evaluate(() => window.__skelvor!.nav.back());
+        await page.evaluate(() => window.__skelvor.nav.back());
       } catch {
         // The page reloaded under the step: go on from the fresh page.
         await waitForHooks(page);

@@ -60,8 +60,7 @@ describe('foundation', () => {
   });
 
   it('replaces the open screens with the sign-in screen when an answer has code 401, and erases the store', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     await push(app.page, '/about');
     await waitForRoute(app.page, '/about');
     app.fault(PROFILE, '401');
@@ -89,8 +88,7 @@ describe('foundation', () => {
   });
 
   it('toasts the message of a text error body and stays signed in', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     app.fault(PROFILE, '500text');
     const answer = await appRequest(app.page, PROFILE);
     expect(answer.ok).toBe(false);
@@ -99,8 +97,7 @@ describe('foundation', () => {
   });
 
   it('keeps the screen below, with its state and scroll position, across a push and a pop', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     await tab(app.page, '我的').click();
     await expect.poll(() => tab(app.page, '我的').getAttribute('aria-selected')).toBe('true');
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { push, screenshot, signIn, useApp, waitForRoute, waitUntil } from './support';
+import { push, screenshot, useApp, waitForRoute, waitUntil } from './support';
 
 const NOTICES = '/zgBulletinManage/list';
 /** The first seeded building: 23 notices, so two pages. */
@@ -9,8 +9,7 @@ describe('paged lists', () => {
   const app = useApp();
 
   it('the notice list retries a failed first page from its error view, then loads page by page', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     await app.page.getByTestId('notice-tile').first().waitFor();
     app.fault(NOTICES, '500text');
     const before = app.backend.state.requests.length;

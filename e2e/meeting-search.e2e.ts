@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoId, IdKind } from '../server/fixtures/ids';
-import { currentRoute, routeStack, screenshot, signIn, tab, useApp, waitForRoute } from './support';
+import { currentRoute, routeStack, screenshot, tab, useApp, waitForRoute } from './support';
 
 const SEARCH = '/jeecg-hire/hire/zgMeetingReservationApp/queryMeetingRoomList';
 const DETAIL = '/jeecg-hire/hire/zgMeetingRoom/queryById';
@@ -74,8 +74,7 @@ describe('meeting room search', () => {
   const app = useApp();
 
   async function openSearch(): Promise<string[]> {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     const sent = searchQueries(app.page);
     // By address: the booking list that leads here is not built yet.
     await app.open('/meetingReserveSearchList');
@@ -160,8 +159,7 @@ describe('meeting room search', () => {
   });
 
   it('shows the error view when the search fails, and searches again on a tap', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     app.fault(SEARCH, '500text');
     await app.open('/meetingReserveSearchList');
     await app.page.getByTestId('error-view').waitFor();
@@ -174,8 +172,7 @@ describe('meeting room detail', () => {
   const app = useApp();
 
   async function openRoom(name: string): Promise<string[]> {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     const outside: string[] = [];
     await app.context.route(`**://${OUTSIDE_VIDEO_HOST}/**`, (route) => {
       outside.push(route.request().url());
@@ -238,8 +235,7 @@ describe('meeting room detail', () => {
   });
 
   it('shows the error view when the room does not load, and loads it again on a tap', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     await app.open('/meetingReserveSearchList');
     await tile(app.page, '星辰会议室').waitFor();
     app.fault(DETAIL, '500text');

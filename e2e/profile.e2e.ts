@@ -41,11 +41,6 @@ const ADMIN_ROWS = [
 const MEMBER_ROWS = ['我的门禁', '我的车辆', '关于Skelvor', '修改密码', '退出登录'];
 
 /** The stand-in channels this road drives. */
-interface ProfileHooks {
-  screenPrivacy: { enabled: boolean };
-  push: { receiving: boolean };
-}
-
 /** The local store as the browser keeps it. */
 async function storedBox(page: Page): Promise<Record<string, any>> {
   const text = await page.evaluate(() => {
@@ -55,9 +50,9 @@ async function storedBox(page: Page): Promise<Record<string, any>> {
   return text ? JSON.parse(text) : {};
 }
 
-function hooks(page: Page): Promise<ProfileHooks> {
+function hooks(page: Page) {
   return page.evaluate(() => {
-    const h = window.__skelvor as unknown as ProfileHooks;
+    const h = window.__skelvor;
     return { screenPrivacy: { enabled: h.screenPrivacy.enabled }, push: { receiving: h.push.receiving } };
   });
 }
@@ -74,8 +69,7 @@ describe('profile', () => {
   const app = useApp();
 
   async function openProfile(phone?: string, password?: string): Promise<void> {
-    await app.open();
-    await signIn(app.page, phone, password);
+    await app.openSignedIn('/', phone && password ? { phone, password } : undefined);
     await app.page.getByText('登录成功').waitFor({ state: 'hidden' });
     await tab(app.page, '我的').click();
     await app.page.getByTestId('mine-tab').waitFor();

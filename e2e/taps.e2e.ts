@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import {
-  input,
-  push,
-  routeStack,
-  screenshot,
-  settle,
-  signIn,
-  useApp,
-  waitForRoute,
-  waitUntil,
-} from './support';
+import { input, push, routeStack, screenshot, settle, useApp, waitForRoute, waitUntil } from './support';
 
 describe('double taps', () => {
   const app = useApp();
 
   async function signedIn(): Promise<void> {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     await app.page.getByTestId('notice-tile').first().waitFor();
   }
 

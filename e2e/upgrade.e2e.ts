@@ -4,14 +4,7 @@ import { INSTALLER_ORIGIN } from './paths';
 import { screenshot, signIn, useApp, waitUntil } from './support';
 
 /** The hooks this road drives, beside the harness's own. */
-interface UpgradeHooks {
-  checkVersion(): Promise<void> | undefined;
-  install: { installs: string[] };
-  packageInfo: { version: string };
-}
-
-const installs = (page: Page) =>
-  page.evaluate(() => [...(window.__skelvor as unknown as UpgradeHooks).install.installs]);
+const installs = (page: Page) => page.evaluate(() => [...window.__skelvor.install.installs]);
 
 /** The installer's public address; the test serves it from the stand-in back end's fake file. */
 const INSTALLER = `${INSTALLER_ORIGIN}/skelvor-1.3.0.apk`;
@@ -32,7 +25,7 @@ describe('version check and upgrade', () => {
     await app.open();
     if (installed) {
       await app.page.evaluate((version) => {
-        (window.__skelvor as unknown as UpgradeHooks).packageInfo.version = version;
+        window.__skelvor.packageInfo.version = version;
       }, installed);
     }
     await signIn(app.page);
@@ -108,7 +101,7 @@ describe('version check and upgrade', () => {
     await signedIn();
     await waitUntil('the home tab has checked the version', async () => versionChecks() === 1);
     // Asked once more through the root page, run to its end.
-    await app.page.evaluate(() => (window.__skelvor as unknown as UpgradeHooks).checkVersion());
+    await app.page.evaluate(() => window.__skelvor.checkVersion());
     expect(versionChecks()).toBe(2);
     expect(await dialog().count()).toBe(0);
   });

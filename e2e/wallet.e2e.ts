@@ -15,7 +15,6 @@ import {
   push,
   routeStack,
   screenshot,
-  signIn,
   useApp,
   waitForRoute,
   waitUntil,
@@ -30,8 +29,7 @@ function requestsTo(app: E2EApp, path: string) {
 
 /** Signs in, waits for the current company to be stored and opens the wallet home. */
 async function openWallet(app: E2EApp): Promise<void> {
-  await app.open();
-  await signIn(app.page);
+  await app.openSignedIn();
   await waitUntil('a current company is stored', async () =>
     app.page.evaluate(() =>
       Object.keys(localStorage).some(
@@ -112,7 +110,7 @@ describe('company wallet', () => {
     const page = app.page;
     await page.evaluate(() => {
       const calls: string[] = [];
-      (window as unknown as { calls: string[] }).calls = calls;
+      window.__telLinks = calls;
       document.addEventListener(
         'click',
         (event) => {
@@ -133,15 +131,12 @@ describe('company wallet', () => {
     );
     await screenshot(page, 'wallet-recharge-dialog');
     await dialog.getByRole('button', { name: '拨打' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { calls: string[] }).calls))
-      .toEqual(['tel:057188880001']);
+    await expect.poll(() => page.evaluate(() => window.__telLinks)).toEqual(['tel:057188880001']);
   });
 
   it('shows the error view when the balance request fails, and loads it again on a tap', async () => {
     app.fault(`${WALLET}/queryByFirmId`, '500text');
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     await push(app.page, '/wallet');
     const error = app.page.getByTestId('error-view');
     await error.waitFor();
@@ -151,8 +146,7 @@ describe('company wallet', () => {
   });
 
   it('shows the activation result texts, and those of a password change', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     for (const [args, title, headline, message] of [
       [{}, '企业钱包已激活', '激活成功', '企业钱包已激活，请联系运营商充值金额，参与储值活动'],
       [{ type: 'alter' }, '密码修改完成', '修改成功', '支付密码已修改，请妥善保管密码'],
@@ -268,8 +262,7 @@ describe('company wallet', () => {
   });
 
   it('loads a recharge by its id, and retries after the error view', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     const page = app.page;
     app.fault(`${WALLET}/queryRecordById`, 'delay', { ms: 1500 });
     await push(page, '/walletRechargeDetail', { id: NEWEST_RECHARGE_ID });
