@@ -11,6 +11,7 @@ import {
   YUNQI,
 } from '../server/fixtures';
 import {
+  backendPaths,
   input,
   push,
   routeStack,
@@ -47,7 +48,7 @@ describe('account', () => {
     await app.page.getByTestId('login-submit').click();
     await sheet(app.page).waitFor();
     await screenshot(app.page, 'account-consent-sheet');
-    expect(app.backend.state.requests.some((r) => r.path.endsWith('/merchantsAppLogin'))).toBe(false);
+    expect(app.sent(backendPaths.account.login)).toEqual([]);
 
     await app.page.getByRole('button', { name: '同意', exact: true }).click();
     await tab(app.page, '首页').waitFor();
@@ -58,7 +59,7 @@ describe('account', () => {
 
     // The roads that start signed in store what this sign-in stored.
     const seeded = await storedSignIn(app.baseUrl);
-    const token = box.token as string;
+    const token = box.token!;
     expect({ privacyChecked: box.privacyChecked, token, userInfo: box.userInfo }).toEqual({
       ...seeded,
       token,
@@ -73,7 +74,7 @@ describe('account', () => {
     await app.page.getByTestId('privacy-disagree').click();
     await sheet(app.page).waitFor({ state: 'hidden' });
     expect(await routeStack(app.page)).toEqual(['/login']);
-    expect(app.backend.state.requests.some((r) => r.path.endsWith('/merchantsAppLogin'))).toBe(false);
+    expect(app.sent(backendPaths.account.login)).toEqual([]);
   });
 
   it.each([
@@ -127,7 +128,7 @@ describe('account', () => {
     await app.page.getByTestId('get-code-button').click();
     await app.page.getByText('验证码已发送').waitFor();
     await app.page.getByTestId('get-code-countdown').waitFor();
-    expect(app.backend.state.requests.find((r) => r.path.endsWith('/sms'))?.body).toEqual({
+    expect(app.sent(backendPaths.account.sms)[0]?.body).toEqual({
       phone: DEMO_PHONE,
       smsmode: '2',
     });
@@ -273,10 +274,10 @@ describe('account', () => {
     await app.openSignedIn();
     // The home tab stores the current building; the contact page reads it once when it opens.
     await expect.poll(async () => (await storedBox(app.page)).buildingInfo).toBeTruthy();
-    const building = (await storedBox(app.page)).buildingInfo as { operationPhone: string };
+    const building = (await storedBox(app.page)).buildingInfo!;
     await push(app.page, '/contact');
     await waitForRoute(app.page, '/contact');
-    await app.page.getByTestId('contract-phone').filter({ hasText: building.operationPhone }).waitFor();
+    await app.page.getByTestId('contract-phone').filter({ hasText: building.operationPhone! }).waitFor();
     await screenshot(app.page, 'account-contact');
   });
 });

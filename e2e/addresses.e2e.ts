@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { back, push, routeStack, useApp, waitForRoute, waitUntil } from './support';
+import { back, backendPaths, push, routeStack, useApp, waitForRoute, waitUntil } from './support';
 
 describe('addresses opened signed out', () => {
   const app = useApp();
@@ -17,7 +17,7 @@ describe('addresses opened signed out', () => {
   });
 
   it('opens an agreement page over the sign-in screen', async () => {
-    const url = `${app.baseUrl}/web/xieyi/PXT_user_agreement.html`;
+    const url = `${app.baseUrl}${backendPaths.web.userAgreement}`;
     await app.open(`/webView?title=${encodeURIComponent('用户协议')}&url=${encodeURIComponent(url)}`);
     await waitForRoute(app.page, '/webView');
     expect(await routeStack(app.page)).toEqual(['/login', '/webView']);

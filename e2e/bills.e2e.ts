@@ -2,9 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_BILLS, SETTLED_MESSAGE_ID } from '../server/fixtures';
 import { billsOf } from '../server/routes/bills/state';
-import { back, push, screenshot, tab, useApp, waitForRoute, waitUntil } from './support';
-
-const BILL_LIST = '/jeecg-hire/hire/zgBillManageApp/queryNotPaidList';
+import { back, backendPaths, push, screenshot, tab, useApp, waitForRoute, waitUntil } from './support';
 
 function row(page: Page, id: string): Locator {
   return page.getByTestId(`bill-${id}`);
@@ -145,7 +143,7 @@ describe('company bills', () => {
 
   it('shows the error view for a failing list, and its retry loads it', async () => {
     await app.openSignedIn();
-    app.fault(BILL_LIST, '500text');
+    app.fault(backendPaths.bills.unpaidList, '500text');
     await push(app.page, '/businessBill');
     const error = app.page.getByTestId('bill-list-overdueNotPaid').getByTestId('error-view');
     await error.waitFor();

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { STAFF_PASSWORD, STAFF_PHONE } from '../server/fixtures';
 import { USED_BOOKING, USED_PARKING_RECORD } from '../server/fixtures/coupons';
 import { demoId, IdKind } from '../server/fixtures/ids';
-import { back, push, routeStack, screenshot, tab, useApp, waitForRoute } from './support';
+import { back, backendPaths, push, routeStack, screenshot, tab, useApp, waitForRoute } from './support';
 
 /** The demo's coupons by their running number (see server/fixtures/coupons.ts). */
 const coupon = (n: number) => demoId(0, IdKind.coupon, n);
@@ -119,7 +119,7 @@ describe('coupons', () => {
   it('shows the error view when the statuses do not come, and the tabs after a retry', async () => {
     const { page } = app;
     await signedIn();
-    app.fault('/api/jeecg-system/sys/api/queryDictItems', '500text');
+    app.fault(backendPaths.dict.items, '500text');
     await push(page, '/couponList');
     await page.getByTestId('coupon-list-2').getByTestId('error-view').click();
     await page.getByTestId('coupon-page-21').getByTestId('coupon-tile').first().waitFor();

@@ -1,7 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoId, IdKind } from '../server/fixtures/ids';
-import { back, currentRoute, routeStack, screenshot, tab, useApp, waitForRoute, waitUntil } from './support';
+import {
+  back,
+  backendPaths,
+  currentRoute,
+  routeStack,
+  screenshot,
+  tab,
+  useApp,
+  waitForRoute,
+  waitUntil,
+} from './support';
 
 /** The hooks this road drives, beside the harness's own. */
 const BUILDING_A = '星河大厦A座';
@@ -122,8 +132,7 @@ describe('home tab', () => {
 
   it('reloads the tabs on every tap of the bottom bar, the tab shown included', async () => {
     await signedIn();
-    const loads = () =>
-      app.backend.state.requests.filter((r) => r.path.endsWith('/queryRenterBuildinglist')).length;
+    const loads = () => app.sent(backendPaths.account.buildings).length;
     const before = loads();
     await tab(app.page, '首页').click();
     await expect.poll(loads).toBe(before + 1);
@@ -140,8 +149,8 @@ describe('home tab', () => {
     await tab(app.page, '公告').click();
     // Building B's lists fail; a late reload of building A still gets its own.
     const ofB = '1760000000000000502';
-    app.fault('/zgTenantappRotateimages/list', '500text', { query: { bulletinId: ofB } });
-    for (const path of ['/zgBulletinManage/list', '/zgAddedServices/queryList'])
+    app.fault(backendPaths.content.banners, '500text', { query: { bulletinId: ofB } });
+    for (const path of [backendPaths.content.noticeList, backendPaths.meeting.serviceList])
       app.fault(path, '500text', { query: { buildingId: ofB } });
 
     await chooseBuilding(BUILDING_B);
@@ -193,8 +202,8 @@ describe('home tab', () => {
 
     // Both taps counted a view first.
     const paths = app.backend.state.requests.map((r) => r.path);
-    expect(paths.some((p) => p.endsWith('/zgBulletinManage/increasingViews'))).toBe(true);
-    expect(paths.some((p) => p.endsWith('/zgNewsInfo/increasingViews'))).toBe(true);
+    expect(paths).toContain(backendPaths.content.noticeViewed);
+    expect(paths).toContain(backendPaths.content.newsViewed);
   });
 
   it('shows a news article with its video block and a body whose script never runs', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { push, screenshot, useApp, waitForRoute, waitUntil } from './support';
+import { backendPaths, push, screenshot, useApp, waitForRoute, waitUntil } from './support';
 
-const NOTICES = '/zgBulletinManage/list';
+const NOTICES = backendPaths.content.noticeList;
 /** The first seeded building: 23 notices, so two pages. */
 const BUILDING_A = '1760000000000000501';
 
@@ -31,7 +31,7 @@ describe('paged lists', () => {
 
     const asked = app.backend.state.requests
       .slice(before)
-      .filter((r) => r.path.endsWith(NOTICES))
+      .filter((r) => r.path === NOTICES)
       .map((r) => [r.query.pageNo, r.query.buildingId]);
     expect(asked).toEqual([
       ['1', BUILDING_A],

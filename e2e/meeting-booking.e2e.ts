@@ -1,11 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoId, IdKind } from '../server/fixtures/ids';
-import { back, currentRoute, push, routeStack, screenshot, useApp, waitForRoute, waitUntil } from './support';
+import {
+  back,
+  backendPaths,
+  currentRoute,
+  push,
+  routeStack,
+  screenshot,
+  useApp,
+  waitForRoute,
+  waitUntil,
+} from './support';
 
 const ROOM = demoId(0, IdKind.room, 1); // 星辰会议室, 100.00 an hour, open 08:00 to 22:00
-const ADD = '/jeecg-hire/hire/zgMeetingReservation/add';
-const CLOSE = '/jeecg-hire/hire/zgMeetingReservation/closeReservationById';
+const { addBooking: ADD, closeBooking: CLOSE } = backendPaths.meeting;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -99,10 +108,10 @@ describe('booking a meeting room', () => {
     let reservation = '';
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.pathname.endsWith(CLOSE)) closed.push(url.searchParams.get('reservationId') ?? '');
+      if (url.pathname === CLOSE) closed.push(url.searchParams.get('reservationId') ?? '');
     });
     page.on('response', async (response) => {
-      if (new URL(response.url()).pathname.endsWith(ADD))
+      if (new URL(response.url()).pathname === ADD)
         reservation = (await response.json()).result.zgMeetingReservation.id;
     });
     await openForm();

@@ -1,10 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoId, IdKind } from '../server/fixtures/ids';
-import { currentRoute, routeStack, screenshot, tab, useApp, waitForRoute } from './support';
+import { backendPaths, currentRoute, routeStack, screenshot, tab, useApp, waitForRoute } from './support';
 
-const SEARCH = '/jeecg-hire/hire/zgMeetingReservationApp/queryMeetingRoomList';
-const DETAIL = '/jeecg-hire/hire/zgMeetingRoom/queryById';
+const { searchRooms: SEARCH, roomDetail: DETAIL } = backendPaths.meeting;
 /** The outside host of one room's plain-http video. */
 const OUTSIDE_VIDEO_HOST = 'media.example.net';
 
@@ -65,7 +64,7 @@ function searchQueries(page: Page): string[] {
   const sent: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.endsWith(SEARCH)) sent.push(url.search);
+    if (url.pathname === SEARCH) sent.push(url.search);
   });
   return sent;
 }

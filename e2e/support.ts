@@ -4,8 +4,8 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { createBackend, type Backend } from '../server/app';
 import { DEMO_PASSWORD, DEMO_PHONE, type VersionEntry } from '../server/fixtures';
-import { accountPaths } from '../server/routes/account';
-import type { FaultKind } from '../server/state';
+import { backendPaths } from '../server/routes';
+import type { FaultKind, RequestRecord } from '../server/state';
 import { CHROMIUM_ARGS, SCREENSHOT_DIR, findChromium, servedBuild } from './paths';
 
 /**
@@ -85,11 +85,15 @@ export interface E2EApp {
   open(path?: string): Promise<void>;
   /**
    * Opens the app as a returning user starts it: the store holds what a sign-in through the screen
-   * leaves in it, so the root page ("/", waited for until its home tab shows) or the screen at
-   * `path` opens at once. For every road that is not about signing in.
+   * leaves in it, so the root page or the screen at `path` opens at once. The root page ("/") is
+   * waited for until its home tab shows and it has stored the current company. For every road
+   * that is not about signing in.
    */
   openSignedIn(path?: string, account?: Account): Promise<void>;
+  /** Arms a fault for the requests whose path ends with `path` (a path of `backendPaths`). */
   fault(path: string, kind: FaultKind, options?: FaultOptions): void;
+  /** The requests the back end has received at `path`, oldest first. */
+  sent(path: string): RequestRecord[];
   setVersion(version: Partial<VersionEntry> | null): void;
 }
 
@@ -173,15 +177,35 @@ export function useApp(): E2EApp {
       await seedStore(context, await storedSignIn(baseUrl, account));
       await page.goto(path);
       await waitForHooks(page);
-      if (path === '/') await tab(page, '首页').waitFor();
+      if (path !== '/') return;
+      await tab(page, '首页').waitFor();
+      // The start has asked who the user is: a fault armed now meets the test's request, not that one.
+      await waitUntil(
+        'the current company is stored',
+        async () => (await storedBox(page)).renterInfo != null,
+      );
     },
     fault(path, kind, { ms = 0, times = 1, query } = {}) {
       backend.state.addFault({ path, kind, ms, remaining: times, query });
+    },
+    sent(path) {
+      return backend.state.requests.filter((r) => r.path === path);
     },
     setVersion(version) {
       backend.state.version = version === null ? null : { ...backend.state.version!, ...version };
     },
   };
+}
+
+// ---- the back end ---------------------------------------------------------------------------
+
+/** The stand-in's paths by group: specs name a back-end path from here, never as a literal. */
+export { backendPaths };
+
+/** A back-end path as the app's HTTP client names it, under its API base "/api". */
+export function underApi(path: string): string {
+  if (!path.startsWith('/api/')) throw new Error(`${path} is not under the API base`);
+  return path.slice('/api'.length);
 }
 
 // ---- a stored sign-in ----------------------------------------------------------------------
@@ -198,7 +222,7 @@ const SEEDED = 'skelvor-e2e-seeded';
  * as the app sends it, so the session is one the back end knows.
  */
 export async function storedSignIn(baseUrl: string, account: Account = DEMO_ACCOUNT): Promise<StoredBox> {
-  const response = await fetch(`${baseUrl}${accountPaths.login}`, {
+  const response = await fetch(`${baseUrl}${backendPaths.account.login}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ username: account.phone, password: account.password }),
@@ -244,10 +268,27 @@ async function seedStore(context: BrowserContext, box: StoredBox): Promise<void>
   );
 }
 
+/** A record of the store, read key by key. */
+export type StoredRecord = Record<string, unknown> & {
+  id?: string;
+  tenantId?: string;
+  staffPermission?: string;
+};
+
+/** The app's store, with the keys the specs read. */
+export interface AppStore {
+  privacyChecked?: boolean;
+  token?: string | null;
+  userInfo?: StoredRecord;
+  renterInfo?: StoredRecord | null;
+  buildingInfo?: (StoredRecord & { operationPhone?: string }) | null;
+  renterList?: string | null;
+}
+
 /** The app's store as the browser keeps it ({} when there is none). */
-export async function storedBox(page: Page): Promise<Record<string, unknown>> {
+export async function storedBox(page: Page): Promise<AppStore> {
   const text = await page.evaluate((file) => localStorage.getItem(file), STORE_FILE);
-  return text ? (JSON.parse(text) as Record<string, unknown>) : {};
+  return text ? (JSON.parse(text) as AppStore) : {};
 }
 
 // ---- what a user sees ----------------------------------------------------------------------
