@@ -86,8 +86,8 @@ export interface E2EApp {
   /**
    * Opens the app as a returning user starts it: the store holds what a sign-in through the screen
    * leaves in it, so the root page or the screen at `path` opens at once. The root page ("/") is
-   * waited for until its home tab shows and it has stored the current company. For every road
-   * that is not about signing in.
+   * waited for until its home tab shows and it has stored the current company and building; a
+   * screen that needs them opens after it (`open(path)`). For every road not about signing in.
    */
   openSignedIn(path?: string, account?: Account): Promise<void>;
   /** Arms a fault for the requests whose path ends with `path` (a path of `backendPaths`). */
@@ -179,11 +179,12 @@ export function useApp(): E2EApp {
       await waitForHooks(page);
       if (path !== '/') return;
       await tab(page, '首页').waitFor();
-      // The start has asked who the user is: a fault armed now meets the test's request, not that one.
-      await waitUntil(
-        'the current company is stored',
-        async () => (await storedBox(page)).renterInfo != null,
-      );
+      // The start has stored the current company and building, as a returning user's store holds
+      // them: a fault armed now meets the test's request, not the start's own.
+      await waitUntil('the current company and building are stored', async () => {
+        const box = await storedBox(page);
+        return box.renterInfo != null && box.buildingInfo != null;
+      });
     },
     fault(path, kind, { ms = 0, times = 1, query } = {}) {
       backend.state.addFault({ path, kind, ms, remaining: times, query });
