@@ -21,12 +21,18 @@ export function runNode(args: string[], env: NodeJS.ProcessEnv = {}): number {
   return result.status ?? 1;
 }
 
-/** Builds the app with its test hooks into `outDir`, with the manifest the size budget reads. */
-export function buildTestApp(outDir: string): number {
-  console.log(`Building the app with test hooks into ${outDir}`);
-  return runNode(
-    [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--manifest'],
-    {
+/** The vite build of the app with its test hooks into `outDir`, with the manifest the size budget reads. */
+export function buildCommand(outDir: string): { args: string[]; env: Record<string, string> } {
+  return {
+    args: [
+      join(ROOT, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--manifest',
+    ],
+    env: {
       VITE_TEST_HOOKS: '1',
       VITE_E2E_UNUSED_SETTING: UNUSED_SETTING_SENTINEL,
       VITE_DOWNLOAD_ORIGINS: INSTALLER_ORIGIN,
@@ -38,7 +44,14 @@ export function buildTestApp(outDir: string): number {
       // The share road hands pages to the browser stand-in of WeChat, which needs an application.
       VITE_WECHAT_APP_ID: 'wx-e2e-skelvor',
     },
-  );
+  };
+}
+
+/** Builds the app with its test hooks into `outDir`, in the foreground; gives the exit code. */
+export function buildTestApp(outDir: string): number {
+  console.log(`Building the app with test hooks into ${outDir}`);
+  const { args, env } = buildCommand(outDir);
+  return runNode(args, env);
 }
 
 /**
