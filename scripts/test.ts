@@ -22,13 +22,8 @@ const ESLINT_CACHE = [
   '--cache-strategy',
   'content',
 ];
-const PRETTIER_CACHE = [
-  '--cache',
-  '--cache-location',
-  join(CACHE, 'prettier'),
-  '--cache-strategy',
-  'content',
-];
+// Prettier's own default place: node_modules/.cache/prettier/.prettier-cache.
+const PRETTIER_CACHE = ['--cache', '--cache-strategy', 'content'];
 
 interface Check {
   name: string;
