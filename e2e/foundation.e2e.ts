@@ -58,7 +58,7 @@ describe('foundation', () => {
     // Later requests carry the stored token.
     const answer = await appRequest(app.page, underApi(PROFILE));
     expect(answer).toMatchObject({ ok: true, answer: { code: 200 } });
-    expect(app.backend.state.requests.at(-1)?.token).toBeTruthy();
+    expect(app.sent(PROFILE).at(-1)?.token).toBeTruthy();
   });
 
   it('replaces the open screens with the sign-in screen when an answer has code 401, and erases the store', async () => {
@@ -79,7 +79,7 @@ describe('foundation', () => {
 
     // The token is gone: the next request goes out without one, and a reload starts signed out.
     await appRequest(app.page, underApi(PROFILE));
-    expect(app.backend.state.requests.at(-1)).toMatchObject({ path: PROFILE, token: null });
+    expect(app.sent(PROFILE).at(-1)).toMatchObject({ token: null });
     await app.page.reload();
     await input(app.page, 'login-phone').waitFor();
     await expect.poll(() => routeStack(app.page)).toEqual(['/login']);
