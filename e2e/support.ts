@@ -339,21 +339,25 @@ export async function signIn(page: Page, phone = DEMO_PHONE, password = DEMO_PAS
   await tab(page, '首页').waitFor();
 }
 
-/** Waits until page transitions and other finite animations have run out (spinners are left alone). */
+/**
+ * Waits until page transitions and other finite animations have run out (spinners are left alone),
+ * at most `timeout` ms. A transition counts from the moment Vue schedules it (its `-enter-active`
+ * or `-leave-active` class), before the browser lists it among the running animations.
+ */
 export async function settle(page: Page, timeout = 3000): Promise<void> {
-  await page.evaluate(
-    (ms) =>
-      Promise.race([
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-            .map((a) => a.finished.catch(() => undefined)),
-        ),
-        new Promise((resolve) => setTimeout(resolve, ms)),
-      ]),
-    timeout,
-  );
+  await page.evaluate(async (ms) => {
+    const deadline = performance.now() + ms;
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 16));
+    const scheduled = () =>
+      document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') !== null;
+    while (scheduled() && performance.now() < deadline) await pause();
+    const running = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+      .map((a) => a.finished.catch(() => undefined));
+    const left = Math.max(0, deadline - performance.now());
+    await Promise.race([Promise.all(running), new Promise((resolve) => setTimeout(resolve, left))]);
+  }, timeout);
 }
 
 /** A picture of the settled screen for a person to look at, in e2e/screenshots/. */
