@@ -21,8 +21,14 @@ export function runNode(args: string[], env: NodeJS.ProcessEnv = {}): number {
   return result.status ?? 1;
 }
 
-/** The vite build of the app with its test hooks into `outDir`, with the manifest the size budget reads. */
-export function buildCommand(outDir: string): { args: string[]; env: Record<string, string> } {
+/**
+ * The vite build of the app with its test hooks into `outDir`, with the manifest the size budget
+ * reads; `cacheDir` gives the build a Vite cache folder of its own (see `BuildStore.viteCache`).
+ */
+export function buildCommand(
+  outDir: string,
+  cacheDir?: string,
+): { args: string[]; env: Record<string, string> } {
   return {
     args: [
       join(ROOT, 'node_modules/vite/bin/vite.js'),
@@ -43,14 +49,15 @@ export function buildCommand(outDir: string): { args: string[]; env: Record<stri
       VITE_OSS_ACCESS_KEY_SECRET: OSS_ACCESS_KEY_SECRET,
       // The share road hands pages to the browser stand-in of WeChat, which needs an application.
       VITE_WECHAT_APP_ID: 'wx-e2e-skelvor',
+      ...(cacheDir ? { SKELVOR_VITE_CACHE: cacheDir } : {}),
     },
   };
 }
 
 /** Builds the app with its test hooks into `outDir`, in the foreground; gives the exit code. */
-export function buildTestApp(outDir: string): number {
+export function buildTestApp(outDir: string, cacheDir?: string): number {
   console.log(`Building the app with test hooks into ${outDir}`);
-  const { args, env } = buildCommand(outDir);
+  const { args, env } = buildCommand(outDir, cacheDir);
   return runNode(args, env);
 }
 
@@ -68,7 +75,7 @@ export function testBuild(reuse: boolean): string | null {
     return null;
   }
   const dir = fixed ?? store.create();
-  if (buildTestApp(dir) !== 0) return null;
+  if (buildTestApp(dir, fixed ? undefined : store.viteCache(dir)) !== 0) return null;
   if (!fixed) store.publish(dir);
   return dir;
 }

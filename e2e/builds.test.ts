@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -41,6 +41,11 @@ describe('the end-to-end builds of runs side by side', () => {
     const served = finish(store(1).create());
     const building = store(2).create();
     const done = finish(store(3).create());
+    // Each build's Vite cache goes with it.
+    const servedCache = store(1).viteCache(served);
+    const doneCache = store(3).viteCache(done);
+    mkdirSync(servedCache, { recursive: true });
+    mkdirSync(doneCache, { recursive: true });
     store(3).publish(done);
     expect([served, building, done].map((d) => existsSync(d))).toEqual([true, true, true]);
 
@@ -55,6 +60,7 @@ describe('the end-to-end builds of runs side by side', () => {
     store(5).publish(next);
     // The run that reran the old latest still holds it.
     expect([served, building, done, next].map((d) => existsSync(d))).toEqual([false, false, true, true]);
+    expect([servedCache, doneCache].map((d) => existsSync(d))).toEqual([false, true]);
     living.delete(4);
     store(5).prune();
     expect(existsSync(done)).toBe(false);

@@ -18,6 +18,14 @@ export class BuildStore {
     return join(this.dir, 'holds');
   }
 
+  /**
+   * The Vite cache folder of `build`: Vite refuses a second build of one project while another one
+   * runs with the same cache folder, so each build has a folder of its own.
+   */
+  viteCache(build: string): string {
+    return join(this.dir, 'vite', basename(build));
+  }
+
   private get latestFile(): string {
     return join(this.dir, 'latest');
   }
@@ -69,9 +77,13 @@ export class BuildStore {
       if (this.alive(Number(hold.slice(at + 1)))) held.add(hold.slice(0, at));
       else rmSync(join(this.holds, hold), { force: true });
     }
-    for (const name of readdirSync(this.dir)) {
+    mkdirSync(join(this.dir, 'vite'), { recursive: true });
+    const builds = readdirSync(this.dir).map((name) => join(this.dir, name));
+    const caches = readdirSync(join(this.dir, 'vite')).map((name) => join(this.dir, 'vite', name));
+    for (const path of [...builds, ...caches]) {
+      const name = basename(path);
       if (!name.startsWith('build-') || name === latest || held.has(name)) continue;
-      rmSync(join(this.dir, name), { recursive: true, force: true });
+      rmSync(path, { recursive: true, force: true });
     }
   }
 

@@ -68,7 +68,7 @@ async function main(): Promise<number> {
   const started = Date.now();
   const builds = new BuildStore(E2E_BUILDS);
   const build = builds.create();
-  const { args: buildArgs, env: buildEnv } = buildCommand(build);
+  const { args: buildArgs, env: buildEnv } = buildCommand(build, builds.viteCache(build));
 
   const checks: Check[] = [
     {
