@@ -3,6 +3,7 @@ import { nextTick } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import dayjs from 'dayjs';
 import { DictItem } from '@/data/DictItem';
+import { transitionsEnded } from '@/test/fixtures';
 import { Nav } from '@/routes/Nav';
 import { showCustomDatePicker, showHourMinutePicker, showTimePickerModal, showWheelPicker } from './pickers';
 
@@ -90,7 +91,7 @@ describe('showCustomDatePicker', () => {
     [
       'a tap on the dimmed area once the sheet is open',
       async () => {
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        await transitionsEnded();
         await click('.van-overlay');
       },
     ],
