@@ -125,7 +125,9 @@ describe('company bills', () => {
     await waitForRoute(page, '/receiptCode');
     await expect.poll(() => page.getByTestId('payee-amount').innerText()).toBe('￥1200.50');
     await waitUntil('the payee code has loaded', () =>
-      page.getByTestId('payee-code').evaluate((img) => (img as HTMLImageElement).naturalWidth > 0),
+      page
+        .getByTestId('payee-code')
+        .evaluate((img) => img instanceof HTMLImageElement && img.naturalWidth > 0),
     );
     await screenshot(page, 'bills-payee-code');
 

@@ -106,7 +106,7 @@ describe('company wallet', () => {
       document.addEventListener(
         'click',
         (event) => {
-          const link = (event.target as Element).closest?.('a');
+          const link = event.target instanceof Element ? event.target.closest('a') : null;
           if (link?.href.startsWith('tel:')) {
             calls.push(link.href);
             event.preventDefault();
