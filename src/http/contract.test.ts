@@ -493,7 +493,41 @@ const contract: Record<string, Clause> = {
     read: (a) => a.record(anyObject),
   },
 
-  // Staff and door access (the staff list and its editing come with the staff screens)
+  // Staff and door access
+  'StaffService.getStaffList': {
+    call: (c) => c.staff.getStaffList(XINGHE.renterId, ''),
+    read: (a) => a.list(UserInfoData.fromJson),
+  },
+  'StaffService.addStaff': {
+    call: (c) =>
+      c.staff.addStaff(
+        new StaffForm({
+          customerType: '1',
+          renterId: XINGHE.renterId,
+          realname: '新同事',
+          username: '13511112222',
+        }),
+      ),
+  },
+  'StaffService.editStaff': {
+    call: async (c) => {
+      const first = (await c.staff.getStaffList(XINGHE.renterId, '张伟')).list(UserInfoData.fromJson)?.[0];
+      const form = (await c.staff.getStaffDetail(first?.id)).record(StaffForm.fromJson);
+      return c.staff.editStaff(form?.copyWith({ realname: '张伟伟' }) ?? new StaffForm());
+    },
+  },
+  'StaffService.alterStaffEnable': {
+    call: async (c) => {
+      const first = (await c.staff.getStaffList(XINGHE.renterId, '张伟')).list(UserInfoData.fromJson)?.[0];
+      return c.staff.alterStaffEnable(first?.id);
+    },
+  },
+  'StaffService.alterStaffPermission': {
+    call: async (c) => {
+      const first = (await c.staff.getStaffList(XINGHE.renterId, '张伟')).list(UserInfoData.fromJson)?.[0];
+      return c.staff.alterStaffPermission({ izAdmin: '1', id: first?.id, staffPermission: '2,5' });
+    },
+  },
   'StaffService.getStaffDetail': {
     call: async (c, demo) => c.staff.getStaffDetail(await demo.membershipId()),
     read: (a) => a.record(StaffForm.fromJson),
