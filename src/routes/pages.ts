@@ -50,7 +50,9 @@ function table(): { readonly [R in RouteName]: Screen | null } {
         import('@/pages/business_bill/BusinessBillBinding').then((m) => new m.BusinessBillBinding()),
       ),
     }),
-    '/staff': notBuilt(),
+    '/staff': screen(() => import('@/pages/staff/StaffUi.vue'), {
+      binding: bind(() => import('@/pages/staff/StaffBinding').then((m) => new m.StaffBinding())),
+    }),
     '/payment': screen(() => import('@/pages/payment/PaymentUi.vue'), {
       binding: bind(() => import('@/pages/payment/PaymentBinding').then((m) => new m.PaymentBinding())),
     }),

@@ -10,5 +10,9 @@ export async function showStaffPermissionModal(
   permissions: readonly string[],
   onSave: (izAdmin: string, permissions: string) => void,
 ): Promise<void> {
-  await showModalSheet(StaffPermissionModal, { izAdmin, permissions, onSave }, { name: 'staffPermissionModal' });
+  await showModalSheet(
+    StaffPermissionModal,
+    { izAdmin, permissions, onSave },
+    { name: 'staffPermissionModal' },
+  );
 }
