@@ -147,7 +147,9 @@ function table(): { readonly [R in RouteName]: Screen | null } {
         ),
       ),
     }),
-    '/staffAdd': notBuilt(),
+    '/staffAdd': screen(() => import('@/pages/staff/add/StaffAddPage.vue'), {
+      binding: bind(() => import('@/pages/staff/add/StaffAddBinding').then((m) => new m.StaffAddBinding())),
+    }),
     '/wallet': screen(() => import('@/pages/wallet/WalletPage.vue'), {
       binding: bind(() => import('@/pages/wallet/WalletBinding').then((m) => new m.WalletBinding())),
     }),

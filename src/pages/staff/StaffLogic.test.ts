@@ -26,7 +26,7 @@ const staff = (id: string, realname: string, staffStatus = '1', more: Json = {})
   ...more,
 });
 const listOf = (...members: Json[]) => new BaseData(200, true, members);
-const ok = () => new BaseData(200, true, null, '操作成功');
+const ok = (): BaseData => new BaseData(200, true, null, '操作成功');
 
 /** A promise settled from outside, for answers that arrive out of order. */
 function deferred<T>() {

@@ -169,7 +169,8 @@ export class StaffLogic extends Controller<'/staff'> {
     await this.deps.showPermissionSheet(
       staff.izAdmin ?? NOT_ADMIN_FLAG,
       splitPermissions(staff.staffPermission),
-      (izAdmin, permissions) => void this.saveStaffInfo({ izAdmin, id: staff.id, staffPermission: permissions }),
+      (izAdmin, permissions) =>
+        void this.saveStaffInfo({ izAdmin, id: staff.id, staffPermission: permissions }),
     );
     await this.loadData();
   }
@@ -187,4 +188,3 @@ export class StaffLogic extends Controller<'/staff'> {
     if (saved) await this.loadData();
   }
 }
-
