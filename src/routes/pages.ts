@@ -56,7 +56,11 @@ function table(): { readonly [R in RouteName]: Screen | null } {
     '/payment': screen(() => import('@/pages/payment/PaymentUi.vue'), {
       binding: bind(() => import('@/pages/payment/PaymentBinding').then((m) => new m.PaymentBinding())),
     }),
-    '/inviteStaff': notBuilt(),
+    '/inviteStaff': screen(() => import('@/pages/invite_staff/InviteStaffUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/invite_staff/InviteStaffBinding').then((m) => new m.InviteStaffBinding()),
+      ),
+    }),
     '/invoice': screen(() => import('@/pages/invoice/InvoiceUi.vue'), {
       binding: bind(() => import('@/pages/invoice/InvoiceBinding').then((m) => new m.InvoiceBinding())),
     }),
