@@ -267,6 +267,21 @@ describe('IndexPositionedList with known row heights', () => {
     expect(highlighted(wrapper)).toEqual(['E']);
   });
 
+  it('hands the views of rows scrolling out to the rows scrolling in', async () => {
+    vi.useRealTimers();
+    const { wrapper, scroller } = mountWindowed(2000);
+    await new Promise((r) => setTimeout(r, 20));
+    const views = () => new Set(wrapper.findAll('[data-entry-index]').map((w) => w.element));
+    const before = views();
+    scroller.scrollTop = 68 * 12;
+    scroller.dispatchEvent(new Event('scroll'));
+    await new Promise((r) => setTimeout(r, 40));
+    expect(drawnRows(wrapper)[0]).toBeGreaterThan(0);
+    // The rows that left the top gave their views to rows further down: none was built twice.
+    const after = views();
+    expect([...before].every((view) => after.has(view))).toBe(true);
+  });
+
   it("scrolls to a letter's first entry by its offset, drawn or not", async () => {
     vi.useRealTimers();
     const { wrapper, scroller } = mountWindowed(2000);

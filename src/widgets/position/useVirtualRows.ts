@@ -14,6 +14,11 @@ export interface VirtualRows {
   positions: Ref<readonly ItemPosition[]>;
   /** The scroll offset at which row `index` starts at the top of the visible band. */
   scrollTopOf(index: number): number | null;
+  /**
+   * The key of the drawn row `index`: a place that a row scrolling out hands on to a row
+   * scrolling in, so that the view is updated instead of built again.
+   */
+  keyOf(index: number): number;
 }
 
 /** The first index whose row ends below `y`. */
@@ -80,17 +85,34 @@ export function useVirtualRows<T>(
   });
   watch(entries, measure, { flush: 'post' });
 
+  // The same object while the same rows are drawn: the list redraws only when rows come or go.
+  let drawn = { start: 0, end: 0 };
+  // index → place; the places of the rows that left go to the rows that came.
+  let places = new Map<number, number>();
+  let placeCount = 0;
+  const keep = (start: number, end: number) => {
+    if (start === drawn.start && end === drawn.end) return drawn;
+    const next = new Map<number, number>();
+    const free: number[] = [];
+    for (const [index, place] of places) {
+      if (index >= start && index < end) next.set(index, place);
+      else free.push(place);
+    }
+    for (let i = start; i < end; i++) if (!next.has(i)) next.set(i, free.pop() ?? placeCount++);
+    places = next;
+    return (drawn = { start, end });
+  };
   const range = computed(() => {
     const all = offsets.value;
     const count = all.length - 1;
-    if (count <= 0) return { start: 0, end: 0 };
+    if (count <= 0) return keep(0, 0);
     // Before the band is known, a screenful of the top is drawn.
     const height = band.value || (typeof window === 'undefined' ? 800 : window.innerHeight);
     const top = scrollTop.value - listTop.value;
     const start = firstEndingBelow(all, top - OVERSCAN);
     let end = start;
     while (end < count && all[end] < top + height + OVERSCAN) end++;
-    return { start, end };
+    return keep(start, end);
   });
 
   const positions = computed<readonly ItemPosition[]>(() => {
@@ -113,6 +135,9 @@ export function useVirtualRows<T>(
     range,
     offsets,
     positions,
+    keyOf(index) {
+      return places.get(index) ?? -1 - index;
+    },
     scrollTopOf(index) {
       const all = offsets.value;
       return index >= 0 && index < all.length - 1 ? listTop.value + all[index] : null;
