@@ -6,6 +6,12 @@ import { errorSummary, printError } from '@/utils/printError';
 /** What a detail screen shows: its loading view, its content, or its error view. */
 export type DetailState = 'loading' | 'content' | 'error';
 
+/** What `DetailFrame` shows of a load: its state, and the retry its error view runs. */
+export interface DetailView {
+  readonly state: Readonly<ShallowRef<DetailState>>;
+  retry(): Promise<boolean>;
+}
+
 /** A load the back end refused, with its message (the HTTP client has toasted it already). */
 export class Refusal {
   constructor(readonly message: string | null) {}
@@ -54,7 +60,7 @@ export interface DetailLoadOptions<T> {
  * `load` keeps what is shown until its answer (a reload after an action); `retry` is the error
  * view's. Only the latest load's answer is applied: an earlier one still on its way is dropped.
  */
-export class DetailLoad<T> {
+export class DetailLoad<T> implements DetailView {
   readonly state: ShallowRef<DetailState> = shallowRef('loading');
   /** Why the latest load failed: the refusal's message or the failure's summary; null otherwise. */
   readonly error: ShallowRef<string | null> = shallowRef(null);

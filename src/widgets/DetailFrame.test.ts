@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
+import { h } from 'vue';
 import { DetailLoad, type Refusal } from '@/mixins/DetailLoad';
 import DetailFrame from './DetailFrame.vue';
 
@@ -14,12 +14,11 @@ beforeEach(() => {
 });
 
 describe('DetailFrame', () => {
-  function frame(detail: DetailLoad<string>, props: Record<string, unknown> = {}) {
-    const Host = defineComponent(
-      () => () =>
-        h(DetailFrame, { detail, ...props }, { default: () => h('p', { 'data-testid': 'content' }, '内容') }),
-    );
-    return mount(Host);
+  function frame(detail: DetailLoad<string>, extra: Record<string, unknown> = {}) {
+    return mount(DetailFrame, {
+      props: { detail, ...extra },
+      slots: { default: () => h('p', { 'data-testid': 'content' }, '内容') },
+    });
   }
 
   it('shows the loading view, then the content', async () => {
