@@ -3,21 +3,36 @@ import { fail, ok } from '../../envelope';
 import { STAFF_INITIAL_PASSWORD, type CompanySeed, type MembershipSeed } from '../../fixtures';
 import { bodyOf, signedIn, text, type Context, type Router } from '../../router';
 import type { User } from '../../state';
+import { shaped } from '../../records';
+import { userJson } from '../account/records';
 
 const STAFF = '/api/jeecg-hire/hire/zgRenterToStaff';
 
 const ENABLED = { code: '1', text: '已启用' };
 const NO_ACCESS = { code: '0', text: '未开通' };
 
+/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+export const staffPaths = {
+  staffDetail: `${STAFF}/queryStaffInfoById`,
+  doorInfo: `${STAFF}/queryDoorInfo`,
+  refreshQrCode: `${STAFF}/refreshQRcode`,
+  staffList: `${STAFF}/queryStaffInfoList`,
+  addStaff: `${STAFF}/addRenterStaff`,
+  editStaff: `${STAFF}/editRenterStaff`,
+  staffStatus: `${STAFF}/editStaffStatus`,
+  staffPermission: `${STAFF}/editStaffPermission`,
+} as const;
+
 export function staffRoutes(r: Router): void {
-  r.get(`${STAFF}/queryStaffInfoById`, staffDetail);
-  r.get(`${STAFF}/queryDoorInfo`, doorInfo);
-  r.get(`${STAFF}/refreshQRcode`, refreshQrCode);
-  r.get(`${STAFF}/queryStaffInfoList`, staffList);
-  r.post(`${STAFF}/addRenterStaff`, addStaff);
-  r.post(`${STAFF}/editRenterStaff`, editStaff);
-  r.get(`${STAFF}/editStaffStatus`, toggleStaffStatus);
-  r.post(`${STAFF}/editStaffPermission`, editPermission);
+  const p = staffPaths;
+  r.get(p.staffDetail, staffDetail);
+  r.get(p.doorInfo, doorInfo);
+  r.get(p.refreshQrCode, refreshQrCode);
+  r.get(p.staffList, staffList);
+  r.post(p.addStaff, addStaff);
+  r.post(p.editStaff, editStaff);
+  r.get(p.staffStatus, toggleStaffStatus);
+  r.post(p.staffPermission, editPermission);
 }
 
 function permissionText(codes: string): string | null {
@@ -34,6 +49,30 @@ function permissionText(codes: string): string | null {
   return shown.length ? shown.join(',') : null;
 }
 
+const STAFF_FORM_KEYS = [
+  'customerType',
+  'id',
+  'izAdmin',
+  'realname',
+  'renterId',
+  'staffId',
+  'staffPermission',
+  'username',
+  'createBy',
+  'createTime',
+  'tenantId',
+  'staffStatus',
+  'entranceGuardStatus',
+  'avatar',
+  'izAdmin_dictText',
+  'staffPermission_dictText',
+  'staffStatus_dictText',
+  'entranceGuardStatus_dictText',
+  'customerType_dictText',
+  'longQrcode',
+  'rangeOfPassage',
+] as const;
+
 /** One membership as the app's `StaffForm`, every key written. */
 export function staffFormJson(
   membership: MembershipSeed,
@@ -41,7 +80,7 @@ export function staffFormJson(
   user: User,
 ): Record<string, unknown> {
   const door = membership.longQrcode ? ENABLED : NO_ACCESS;
-  return {
+  return shaped(STAFF_FORM_KEYS, {
     customerType: company.customerType,
     id: membership.id,
     izAdmin: membership.izAdmin,
@@ -63,7 +102,7 @@ export function staffFormJson(
     customerType_dictText: company.customerType === '1' ? '租户' : null,
     longQrcode: membership.longQrcode,
     rangeOfPassage: membership.rangeOfPassage,
-  };
+  });
 }
 
 /** A member's record, readable by any member of the same company. */
@@ -157,24 +196,14 @@ function adminFlag(value: unknown): string | null {
   return value === '1' ? '1' : null;
 }
 
-/** One member as a staff list entry (`UserInfoData`, every key written). */
+/** One member as a staff list entry (`UserInfoData`): the user's record, the membership's id, flag and state. */
 function staffEntryJson(membership: MembershipSeed, user: User): Record<string, unknown> {
   return {
+    ...userJson(user, { staffPermission: membership.staffPermission }),
     id: membership.id,
-    avatar: user.avatar,
-    createBy: 'admin',
     createTime: membership.createTime,
     izAdmin: membership.izAdmin,
-    password: null,
-    realname: user.realname,
-    salt: null,
-    token: null,
-    updateBy: user.updateBy,
-    updateTime: user.updateTime,
-    username: user.username,
-    stickyTag: null,
     staffStatus: membership.staffStatus,
-    staffPermission: membership.staffPermission,
   };
 }
 
