@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SECOND_PASSWORD, SECOND_PHONE, XINGHE } from '../server/fixtures';
-import { jumpTo, openStaffList, rowAction, staffRow, toastSays } from './staffRoad';
-import { input, screenshot, signIn, useApp, waitForRoute } from './support';
+import { jumpTo, openStaffList, rowAction, screenTitle, staffRow, toastSays } from './staffRoad';
+import { input, screenshot, tapBack, useApp, waitForRoute } from './support';
 
 describe('adding and editing staff, inviting staff', () => {
   const app = useApp();
@@ -10,7 +10,7 @@ describe('adding and editing staff, inviting staff', () => {
     await openStaffList(app);
     await app.page.getByTestId('staff-add').click();
     await waitForRoute(app.page, '/staffAdd');
-    await expect.poll(() => app.page.getByTestId('app-bar-title').last().innerText()).toBe('添加员工');
+    await expect.poll(() => screenTitle(app.page)).toBe('添加员工');
     expect(await app.page.getByTestId('staff-add-hint').innerText()).toBe(
       '温馨提示：员工账号初始登录密码为580947，员工可自行修改',
     );
@@ -39,7 +39,7 @@ describe('adding and editing staff, inviting staff', () => {
 
     await rowAction(app.page, '新同事', '修改');
     await waitForRoute(app.page, '/staffAdd');
-    await expect.poll(() => app.page.getByTestId('app-bar-title').last().innerText()).toBe('修改员工');
+    await expect.poll(() => screenTitle(app.page)).toBe('修改员工');
     await expect.poll(() => input(app.page, 'staff-add-name').inputValue()).toBe('新同事');
     expect(await input(app.page, 'staff-add-account').inputValue()).toBe('13511112222');
     await input(app.page, 'staff-add-name').fill('新同事甲');
@@ -47,7 +47,7 @@ describe('adding and editing staff, inviting staff', () => {
     await toastSays(app.page, '修改成功');
     // The edit screen stays; the list shows the change once it is closed.
     expect(added.realname).toBe('新同事甲');
-    await app.page.getByTestId('app-bar-back').last().click();
+    await tapBack(app.page);
     await waitForRoute(app.page, '/staff');
     await jumpTo(app.page, 'X');
     await staffRow(app.page, '新同事甲').waitFor();
@@ -55,8 +55,8 @@ describe('adding and editing staff, inviting staff', () => {
 
   it("copies the company's invitation code on its own address", async () => {
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await app.open();
-    await signIn(app.page);
+    // The root page stores the current company; then the page is opened by its address.
+    await app.openSignedIn('/');
     await app.open('/inviteStaff');
     await waitForRoute(app.page, '/inviteStaff');
     await expect.poll(() => app.page.getByTestId('invite-code').innerText()).toBe(XINGHE.invitationCode);
@@ -67,8 +67,7 @@ describe('adding and editing staff, inviting staff', () => {
   });
 
   it('offers no copy to a member given no code', async () => {
-    await app.open();
-    await signIn(app.page, SECOND_PHONE, SECOND_PASSWORD);
+    await app.openSignedIn('/', { phone: SECOND_PHONE, password: SECOND_PASSWORD });
     await app.open('/inviteStaff');
     await waitForRoute(app.page, '/inviteStaff');
     await expect.poll(() => app.page.getByTestId('invite-copy').isDisabled()).toBe(true);

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { XINGHE } from '../server/fixtures';
-import { jumpTo, openStaffList, rowAction, shownNames, staffRow, swipeLeft, toastSays } from './staffRoad';
+import {
+  jumpTo,
+  openStaffList,
+  rowAction,
+  screenTitle,
+  shownNames,
+  staffRow,
+  swipeLeft,
+  toastSays,
+} from './staffRoad';
 import { input, screenshot, settle, useApp, waitUntil } from './support';
 
 const ZHANGWEI = '1760000000000000210';
@@ -12,7 +21,7 @@ describe('the staff list', () => {
   it('shows the company in sections, jumps with the index bar and searches', async () => {
     await openStaffList(app);
     const members = app.backend.state.memberships.filter((m) => m.renterId === XINGHE.renterId).length;
-    await expect.poll(() => app.page.getByTestId('app-bar-title').innerText()).toBe(`员工管理(${members}名)`);
+    await expect.poll(() => screenTitle(app.page)).toBe(`员工管理(${members}名)`);
     expect(await app.page.getByTestId('index-bar').innerText()).toBe('#ABCLOPSWYZ'.split('').join('\n'));
     // "#" first; within a section the enabled members first.
     const sections = await app.page.getByTestId('staff-section').allInnerTexts();

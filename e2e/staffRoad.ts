@@ -1,14 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
-import { signIn, tab, waitForRoute, waitUntil, type useApp } from './support';
+import { tab, topScreen, waitForRoute, waitUntil, type E2EApp } from './support';
 
 /** The pieces the staff roads share: the way in from the profile tab, rows by name, a finger's swipe. */
 
-export type App = ReturnType<typeof useApp>;
+export type App = E2EApp;
 
 /** Signs in as the demo administrator and opens the staff list from the profile tab. */
 export async function openStaffList(app: App): Promise<void> {
-  await app.open();
-  await signIn(app.page);
+  await app.openSignedIn('/');
   await tab(app.page, '我的').click();
   await app.page.getByTestId('mine-tab').waitFor();
   await app.page.locator('.mine-tile').filter({ hasText: '员工管理' }).click();
@@ -72,6 +71,11 @@ export async function rowAction(page: Page, name: string, action: string): Promi
     return box !== null && box.x + box.width <= 376;
   });
   await button.click();
+}
+
+/** The title of the screen on top. */
+export async function screenTitle(page: Page): Promise<string> {
+  return (await topScreen(page)).getByTestId('app-bar-title').innerText();
 }
 
 /** The toast that is showing now. */
