@@ -84,10 +84,6 @@ export class StaffAddLogic extends Controller<'/staffAdd'> {
     super();
   }
 
-  get isEdit(): boolean {
-    return this.editing;
-  }
-
   override onInit(): void {
     if ('id' in this.args) {
       this.editing = true;
