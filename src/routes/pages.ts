@@ -50,11 +50,17 @@ function table(): { readonly [R in RouteName]: Screen | null } {
         import('@/pages/business_bill/BusinessBillBinding').then((m) => new m.BusinessBillBinding()),
       ),
     }),
-    '/staff': notBuilt(),
+    '/staff': screen(() => import('@/pages/staff/StaffUi.vue'), {
+      binding: bind(() => import('@/pages/staff/StaffBinding').then((m) => new m.StaffBinding())),
+    }),
     '/payment': screen(() => import('@/pages/payment/PaymentUi.vue'), {
       binding: bind(() => import('@/pages/payment/PaymentBinding').then((m) => new m.PaymentBinding())),
     }),
-    '/inviteStaff': notBuilt(),
+    '/inviteStaff': screen(() => import('@/pages/invite_staff/InviteStaffUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/invite_staff/InviteStaffBinding').then((m) => new m.InviteStaffBinding()),
+      ),
+    }),
     '/invoice': screen(() => import('@/pages/invoice/InvoiceUi.vue'), {
       binding: bind(() => import('@/pages/invoice/InvoiceBinding').then((m) => new m.InvoiceBinding())),
     }),
@@ -145,7 +151,9 @@ function table(): { readonly [R in RouteName]: Screen | null } {
         ),
       ),
     }),
-    '/staffAdd': notBuilt(),
+    '/staffAdd': screen(() => import('@/pages/staff/add/StaffAddPage.vue'), {
+      binding: bind(() => import('@/pages/staff/add/StaffAddBinding').then((m) => new m.StaffAddBinding())),
+    }),
     '/wallet': screen(() => import('@/pages/wallet/WalletPage.vue'), {
       binding: bind(() => import('@/pages/wallet/WalletBinding').then((m) => new m.WalletBinding())),
     }),
