@@ -12,6 +12,7 @@ import { ossRoutes } from './oss';
 import { parkRoutes } from './park';
 import { staffRoutes } from './staff';
 import { versionRoutes } from './version';
+import { visitorRoutes } from './visitors';
 import { walletRoutes } from './wallet';
 import { webRoutes } from './web';
 
@@ -32,6 +33,7 @@ const groups: ((router: Router) => void)[] = [
   staffRoutes,
   parkRoutes,
   ossRoutes,
+  visitorRoutes,
 ];
 
 export function registerRoutes(router: Router): Router {

@@ -48,6 +48,8 @@ import { MineData } from '@/data/user/MineData';
 import { UserInfoData } from '@/data/user/UserInfoData';
 import { VersionData } from '@/data/VersionData';
 import { WalletDetail } from '@/data/wallet/WalletDetail';
+import { VisitorForm } from '@/data/visitor/VisitorForm';
+import { VisitorItem } from '@/data/visitor/VisitorItem';
 import { WalletRecord } from '@/data/wallet/WalletRecord';
 import { freshCore } from '@/test/fixtures';
 import { CommService } from './CommService';
@@ -57,6 +59,7 @@ import { MeetingService } from './MeetingService';
 import { ParkService } from './ParkService';
 import { StaffService } from './StaffService';
 import { UserService } from './UserService';
+import { VisitorService } from './VisitorService';
 import { WalletService } from './WalletService';
 
 /*
@@ -81,6 +84,7 @@ function clientsOver(http: AxiosInstance) {
     coupon: new CouponService(http),
     staff: new StaffService(http),
     park: new ParkService(http),
+    visitor: new VisitorService(http),
   };
 }
 
@@ -181,6 +185,18 @@ class Demo {
       );
     }
     throw new Error('no room is free tomorrow');
+  }
+
+  /** The first awaited invitation of the demo company. */
+  async invitationId(): Promise<string> {
+    const answer = await this.c.visitor.getVisitorList({
+      pageNo: 1,
+      visitorStatus: '1',
+      renterId: XINGHE.renterId,
+      izAdmin: '1',
+      dataSources: 'APP',
+    });
+    return answer.page(VisitorItem.fromJson)?.records?.[0]?.id ?? '';
   }
 
   async newBookingId(): Promise<string> {
@@ -511,6 +527,41 @@ const contract: Record<string, Clause> = {
   'ParkService.getMyCarList': {
     call: (c) => c.park.getMyCarList({ pageNo: 1 }),
     read: (a) => a.page(MyCarItem.fromJson),
+  },
+
+  // Visitor invitations
+  'VisitorService.getVisitorList': {
+    call: (c) =>
+      c.visitor.getVisitorList({
+        pageNo: 1,
+        visitorStatus: '1',
+        renterId: XINGHE.renterId,
+        izAdmin: '1',
+        dataSources: 'APP',
+      }),
+    read: (a) => a.page(VisitorItem.fromJson),
+  },
+  'VisitorService.getVisitorDetail': {
+    call: async (c, demo) => c.visitor.getVisitorDetail(await demo.invitationId()),
+    read: (a) => [a.record(VisitorItem.fromJson), a.record(VisitorForm.fromJson)],
+  },
+  'VisitorService.visitorSign': {
+    call: async (c, demo) => {
+      const form = VisitorForm.fromJson(
+        (await c.visitor.getVisitorDetail(await demo.invitationId())).result,
+      ).copyWith({ id: null });
+      return c.visitor.visitorSign(form);
+    },
+    read: (a) => a.record((result) => (typeof result === 'string' ? result : null)),
+  },
+  'VisitorService.editVisitor': {
+    call: async (c, demo) => {
+      const form = VisitorForm.fromJson((await c.visitor.getVisitorDetail(await demo.invitationId())).result);
+      return c.visitor.editVisitor(form.copyWith({ remark: '改期' }));
+    },
+  },
+  'VisitorService.cancelVisitor': {
+    call: async (c, demo) => c.visitor.cancelVisitor(await demo.invitationId()),
   },
 };
 
