@@ -30,8 +30,6 @@ const sharedOperations = [
   { module: 'pages/parking_payment/views/' },
   // The selector's tickets look as the coupon list's do.
   { module: 'pages/mine/coupon/views/', from: ['parking_payment'] },
-  // The kit's showcase and the meeting pay order value the coupons the selector hands back.
-  { module: 'pages/parking_payment/select_coupon/couponRules.ts', from: ['dev_kit', 'meeting'] },
   // A payment report reloads the open bill lists; the payee-code screen reports as the payment page does.
   { module: 'pages/business_bill/refreshBills.ts', from: ['payment'] },
   { module: 'pages/payment/reportPayment.ts', from: ['receipt_code'] },

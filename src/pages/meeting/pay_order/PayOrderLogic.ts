@@ -17,7 +17,7 @@ import type { StorageService } from '@/services/StorageService';
 import { logger } from '@/utils/logger';
 import { Money } from '@/utils/money';
 import { printError } from '@/utils/printError';
-import { deductCoupons } from './couponDeduction';
+import { deductCoupons } from '@/data/coupon/couponValuation';
 
 /** The answer codes of a payment that lead somewhere; any other code ends with the server's toast. */
 export const PayAnswer = {

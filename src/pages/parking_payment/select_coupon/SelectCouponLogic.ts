@@ -2,12 +2,13 @@ import { computed, ref, shallowRef } from 'vue';
 import { Controller } from '@/base_app/Controller';
 import { Registry } from '@/base_app/Registry';
 import { CouponItem } from '@/data/coupon/CouponItem';
+import { couponDiscount } from '@/data/coupon/couponValuation';
 import { DictItem } from '@/data/DictItem';
 import type { CouponService } from '@/http/CouponService';
 import { Nav } from '@/routes/Nav';
 import type { CurrentPlace } from '@/services/CurrentPlace';
 import { Money } from '@/utils/money';
-import { couponDiscount, IssueType, SelectorTexts } from './couponRules';
+import { IssueType, SelectorTexts } from './couponRules';
 import { SelectCouponListLogic } from './list/SelectCouponListLogic';
 
 export type CouponLists = Pick<CouponService, 'getCouponList'>;
