@@ -26,6 +26,8 @@ import {
 
 vi.mock('@/base_app/overlays', () => ({ toast: vi.fn(), showBusy: vi.fn(), dismissBusy: vi.fn() }));
 
+type FormFields = Parameters<VisitorForm['copyWith']>[0];
+
 const NOW = dayjs('2026-03-01T10:00:00');
 const company = shallowRef<RenterStaffData | null>(null);
 
@@ -62,7 +64,7 @@ function open(args: Record<string, unknown> = {}, deps = makeDeps()) {
 }
 
 /** A form filled as far as the checks go. */
-function filled(logic: VisitorRegisterLogic, fields: Partial<Record<keyof VisitorForm, string | null>> = {}) {
+function filled(logic: VisitorRegisterLogic, fields: FormFields = {}) {
   logic.visitorForm.value = logic.visitorForm.value.copyWith({
     visitTimeStart: '2026-03-02 09:30',
     visitTimeEnd: '2026-03-02 11:00',
@@ -108,7 +110,7 @@ describe('the form decides add or edit once, from a non-empty id', () => {
 });
 
 describe('the checks', () => {
-  it.each<[string, Partial<Record<keyof VisitorForm, string | null>>, string | null]>([
+  it.each<[string, FormFields, string | null]>([
     ['no start', { visitTimeStart: null }, PICK_START],
     ['an empty start', { visitTimeStart: '' }, PICK_START],
     ['no end', { visitTimeEnd: null }, PICK_END],
