@@ -191,6 +191,7 @@ function editInvitation(ctx: Context) {
   const fields = readFields(body);
   if (typeof fields === 'string') return fail(fields);
   Object.assign(invitation, fields, { updatedAt: new Date() });
+  // The form stays open after an edit: the back end's message is what tells the user it was taken.
   return ok(null, '修改成功');
 }
 
@@ -199,7 +200,7 @@ function cancelInvitation(ctx: Context) {
   if (!invitation) return fail(NOT_FOUND);
   if (invitationStatus(invitation) !== '1') return fail('当前邀约状态不可取消');
   invitation.cancelledAt = new Date();
-  return ok(null, '取消成功');
+  return ok();
 }
 
 // ---- the visitor messages ------------------------------------------------------------------
