@@ -1,7 +1,7 @@
 import { computed } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Registry } from '@/base_app/Registry';
+import { Registry, type Constructor } from '@/base_app/Registry';
 import type { BaseData } from '@/data/BaseData';
 import { VisitorItem } from '@/data/visitor/VisitorItem';
 import { awaitedInvitationJson } from '@/data/visitor/visitorKeys.fixture';
@@ -38,7 +38,7 @@ function detailLogic(json: Record<string, unknown>, getVisitorDetail = detailAns
 }
 
 /** Registers a controller as its route's, with the route's arguments, and waits for its first load. */
-async function registered<T extends object>(type: new (...args: never[]) => T, logic: T, args = {}) {
+async function registered<T extends object>(type: Constructor<T>, logic: T, args = {}) {
   Registry.withOwner({ key: 1, args }, () => Registry.put(type, logic));
   await Registry.ready(type);
   await flushPromises();
