@@ -2,6 +2,7 @@ import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting';
 import globals from 'globals';
+import handlers from './eslint/handlers.js';
 import layers from './eslint/layers.js';
 
 /**
@@ -90,6 +91,12 @@ export default defineConfigWithVueTs(
         },
       ],
     },
+  },
+  {
+    // A child's event is forwarded with @event; `:on-event` binds only a callback prop it declares.
+    files: ['src/**/*.vue'],
+    plugins: { handlers },
+    rules: { 'handlers/bound-callbacks': 'error' },
   },
   skipFormatting,
 );
