@@ -52,10 +52,10 @@ beforeEach(() => {
 describe('the room detail', () => {
   it('loads the room of its arguments and shows its facts, facilities, rule and phone', async () => {
     const { logic, getMeetingDetail } = setUp();
-    expect(logic.state.value).toBe('loading');
+    expect(logic.detail.state.value).toBe('loading');
     await logic.onReady();
     expect(getMeetingDetail).toHaveBeenCalledWith('room1');
-    expect(logic.state.value).toBe('success');
+    expect(logic.detail.state.value).toBe('content');
     expect(logic.meetingDetail.value.name).toBe('星辰会议室');
     expect(logic.infoRows.value.map((row) => row.label)).toEqual([
       '容纳人数',
@@ -90,11 +90,11 @@ describe('the room detail', () => {
     const { logic, getMeetingDetail } = setUp();
     getMeetingDetail.mockImplementationOnce(failure);
     await logic.onReady();
-    expect(logic.state.value).toBe('error');
-    const retry = logic.handleRetry();
-    expect(logic.state.value).toBe('loading');
+    expect(logic.detail.state.value).toBe('error');
+    const retry = logic.detail.retry();
+    expect(logic.detail.state.value).toBe('loading');
     await retry;
-    expect(logic.state.value).toBe('success');
+    expect(logic.detail.state.value).toBe('content');
   });
 
   it('books with the room id of its arguments and the loaded building, also before the room has loaded', async () => {

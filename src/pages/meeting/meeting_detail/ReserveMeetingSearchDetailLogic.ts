@@ -2,11 +2,9 @@ import { computed, ref, shallowRef } from 'vue';
 import { Controller, textArg } from '@/base_app/Controller';
 import { MeetingDetail } from '@/data/meeting/MeetingDetail';
 import type { MeetingService } from '@/http/MeetingService';
+import { DetailLoad, orRefusal } from '@/mixins/DetailLoad';
 import { Nav } from '@/routes/Nav';
-import { printError } from '@/utils/printError';
 import type { MeetingVideosLogic } from './meeting_videos/MeetingVideosLogic';
-
-export type DetailState = 'loading' | 'success' | 'error';
 
 export interface RoomInfoRow {
   icon: 'people' | 'time' | 'price' | 'location';
@@ -29,7 +27,14 @@ export const VIDEO_TAB = 1;
 export class ReserveMeetingSearchDetailLogic extends Controller<'/meetingReserveSearchDetail'> {
   id: string | undefined;
   readonly meetingDetail = shallowRef(new MeetingDetail());
-  readonly state = ref<DetailState>('loading');
+  readonly detail = new DetailLoad({
+    fetch: async () => {
+      const answer = await this.deps.meetingService.getMeetingDetail(this.id);
+      return orRefusal(answer, answer.record(MeetingDetail.fromJson));
+    },
+    show: (room: MeetingDetail) => (this.meetingDetail.value = room),
+    failure: 'loading the room failed',
+  });
   readonly activeTab = ref(PICTURES_TAB);
 
   readonly infoRows = computed<RoomInfoRow[]>(() => {
@@ -80,29 +85,12 @@ export class ReserveMeetingSearchDetailLogic extends Controller<'/meetingReserve
     this.id = textArg(this.args, 'id');
   }
 
-  override onReady(): Promise<void> {
-    return this.loadData();
+  override async onReady(): Promise<void> {
+    await this.detail.load();
   }
 
-  async loadData(): Promise<void> {
-    try {
-      const room = (await this.deps.meetingService.getMeetingDetail(this.id)).record(MeetingDetail.fromJson);
-      if (room === null) {
-        this.state.value = 'error';
-        return;
-      }
-      this.meetingDetail.value = room;
-      this.state.value = 'success';
-    } catch (error) {
-      printError('loading the room failed', error);
-      this.state.value = 'error';
-    }
-  }
-
-  /** The error view's retry. */
-  handleRetry(): Promise<void> {
-    this.state.value = 'loading';
-    return this.loadData();
+  override onClose(): void {
+    this.detail.cancel();
   }
 
   /** The tab has settled on `index`: the video plays on its own tab only. */

@@ -160,10 +160,10 @@ describe('the coupon detail', () => {
       answer(coupon('9', { createTime: '2024-01-05 09:30:41' })),
     );
     const logic = detail();
-    expect(logic.state.value.kind).toBe('loading');
+    expect(logic.detail.state.value).toBe('loading');
     await logic.onReady();
     expect(f.coupons.getCouponDetail).toHaveBeenCalledWith('9');
-    expect(logic.state.value).toEqual({ kind: 'success' });
+    expect(logic.detail.state.value).toBe('content');
     expect(logic.coupon.value.name).toBe('券9');
     expect(logic.createTime.value).toBe('2024-01-05 09:30');
   });
@@ -185,12 +185,17 @@ describe('the coupon detail', () => {
     const logic = detail({});
     await logic.onReady();
     expect(f.coupons.getCouponDetail).toHaveBeenCalledWith(undefined);
-    expect(logic.state.value).toEqual({ kind: 'error', message: '优惠券不存在' });
+    expect([logic.detail.state.value, logic.detail.error.value]).toEqual(['error', '优惠券不存在']);
     f.coupons.getCouponDetail.mockRejectedValueOnce(new Error('offline'));
-    await logic.loadData();
-    expect(logic.state.value).toMatchObject({ kind: 'error', message: expect.stringContaining('offline') });
-    await logic.loadData();
-    expect(logic.state.value).toEqual({ kind: 'success' });
+    const retry = logic.detail.retry();
+    expect(logic.detail.state.value).toBe('loading');
+    await retry;
+    expect([logic.detail.state.value, logic.detail.error.value]).toEqual([
+      'error',
+      expect.stringContaining('offline'),
+    ]);
+    await logic.detail.retry();
+    expect([logic.detail.state.value, logic.detail.error.value]).toEqual(['content', null]);
   });
 
   it.each([
