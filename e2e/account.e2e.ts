@@ -10,7 +10,7 @@ import {
   XINGHE,
   YUNQI,
 } from '../server/fixtures';
-import { input, push, routeStack, screenshot, signIn, tab, useApp, waitForRoute } from './support';
+import { input, push, routeStack, screenshot, signIn, tab, tapBack, useApp, waitForRoute } from './support';
 
 const NEW_PASSWORD = 'newpass99';
 
@@ -98,7 +98,7 @@ describe('account', () => {
       await app.page.getByTestId('app-bar-title').filter({ hasText: title }).waitFor();
       await app.page.locator('iframe').last().contentFrame().getByText(title).first().waitFor();
       await screenshot(app.page, `account-web-${link}`);
-      await app.page.getByTestId('app-bar-back').last().click();
+      await tapBack(app.page);
       await waitForRoute(app.page, '/login');
       await sheet(app.page).waitFor();
     }

@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   OSS_ACCESS_KEY_ID,
@@ -6,7 +7,8 @@ import {
   OSS_BUCKET,
   OSS_ENDPOINT,
 } from '../server/fixtures/profile';
-import { APP_DIR, INSTALLER_ORIGIN, ROOT, UNUSED_SETTING_SENTINEL } from './paths';
+import { BuildStore } from './builds';
+import { E2E_BUILDS, INSTALLER_ORIGIN, ROOT, UNUSED_SETTING_SENTINEL } from './paths';
 
 /** Runs a Node script of the repository (vite, vitest…) in the foreground; gives its exit code. */
 export function runNode(args: string[], env: NodeJS.ProcessEnv = {}): number {
@@ -19,18 +21,11 @@ export function runNode(args: string[], env: NodeJS.ProcessEnv = {}): number {
   return result.status ?? 1;
 }
 
-/** Builds the app with its test hooks into APP_DIR, with the manifest the size budget reads. */
-export function buildTestApp(): number {
-  console.log(`Building the app with test hooks into ${APP_DIR}`);
+/** Builds the app with its test hooks into `outDir`, with the manifest the size budget reads. */
+export function buildTestApp(outDir: string): number {
+  console.log(`Building the app with test hooks into ${outDir}`);
   return runNode(
-    [
-      join(ROOT, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '--outDir',
-      APP_DIR,
-      '--emptyOutDir',
-      '--manifest',
-    ],
+    [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--manifest'],
     {
       VITE_TEST_HOOKS: '1',
       VITE_E2E_UNUSED_SETTING: UNUSED_SETTING_SENTINEL,
@@ -44,4 +39,23 @@ export function buildTestApp(): number {
       VITE_WECHAT_APP_ID: 'wx-e2e-skelvor',
     },
   );
+}
+
+/**
+ * The build a run serves: a new one in a folder of its own (in E2E_APP_DIR when that is set), or
+ * with `reuse` the latest one. Null, the reason printed, when the build failed or there is none.
+ */
+export function testBuild(reuse: boolean): string | null {
+  const fixed = process.env.E2E_APP_DIR;
+  const store = new BuildStore(E2E_BUILDS);
+  if (reuse) {
+    const dir = fixed ?? store.latest();
+    if (dir && existsSync(join(dir, 'index.html'))) return dir;
+    console.error(`--no-build: no build in ${dir ?? E2E_BUILDS}; run without --no-build first.`);
+    return null;
+  }
+  const dir = fixed ?? store.create();
+  if (buildTestApp(dir) !== 0) return null;
+  if (!fixed) store.publish(dir);
+  return dir;
 }

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { APP_DIR, UNUSED_SETTING_SENTINEL } from './paths';
+import { UNUSED_SETTING_SENTINEL, servedBuild } from './paths';
 import { signIn, tab, useApp } from './support';
 
 function builtFiles(dir: string): string[] {
@@ -37,7 +37,7 @@ describe('content policy', () => {
   });
 
   it('leaves out of the build every setting that no code reads', () => {
-    const carrying = builtFiles(APP_DIR).filter((file) =>
+    const carrying = builtFiles(servedBuild()).filter((file) =>
       readFileSync(file, 'utf8').includes(UNUSED_SETTING_SENTINEL),
     );
     expect(carrying).toEqual([]);

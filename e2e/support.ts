@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { createBackend, type Backend } from '../server/app';
 import { DEMO_PASSWORD, DEMO_PHONE, type VersionEntry } from '../server/fixtures';
 import type { FaultKind } from '../server/state';
-import { APP_DIR, CHROMIUM_ARGS, SCREENSHOT_DIR, findChromium } from './paths';
+import { CHROMIUM_ARGS, SCREENSHOT_DIR, findChromium, servedBuild } from './paths';
 
 /** What the app exposes on `window.__skelvor` in builds made with VITE_TEST_HOOKS=1. */
 export interface SkelvorHooks {
@@ -13,7 +13,7 @@ export interface SkelvorHooks {
     toNamed(name: string, args?: Record<string, unknown>): Promise<unknown>;
     back(result?: unknown): void;
     readonly currentRoute: string;
-    readonly stack: readonly { name: string; kind: string }[];
+    readonly stack: readonly { key: number; name: string; kind: string }[];
   };
   /** A GET through the app's HTTP client; resolves with the envelope as JSON. */
   request(path: string): Promise<Record<string, unknown>>;
@@ -63,7 +63,7 @@ export function useApp(): E2EApp {
     const executablePath = findChromium();
     if (!executablePath)
       throw new Error('Chromium not found: install it or set CHROMIUM_PATH (see e2e/run.ts).');
-    backend = createBackend({ staticDir: APP_DIR });
+    backend = createBackend({ staticDir: servedBuild() });
     baseUrl = await backend.listen();
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   });
@@ -229,6 +229,34 @@ export async function waitForRoute(page: Page, name: string): Promise<void> {
 /** Pushes a route without waiting for it to be popped again. */
 export async function push(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(([n, a]) => void window.__skelvor!.nav.toNamed(n, a), [name, args] as const);
+}
+
+/**
+ * The screen on top of the stack. A screen that has just closed is still in the page while it
+ * slides out, above the one it uncovers: `.last()` of a test id may be that leaving screen's.
+ */
+export async function topScreen(page: Page): Promise<Locator> {
+  const key = await page.evaluate(
+    () => window.__skelvor!.nav.stack.filter((e) => e.kind === 'page').at(-1)?.key,
+  );
+  if (key === undefined) throw new Error('no screen is open');
+  return page.locator(`.nav-slot[data-key="${key}"]`);
+}
+
+/**
+ * Waits until no screen is sliding in or out: the app ignores a back tap meanwhile, so that a
+ * second tap never closes the screen beneath.
+ */
+export async function waitForStill(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelector('.nav-stack > .nav-enter-active, .nav-stack > .nav-leave-active') === null,
+  );
+}
+
+/** Taps the app bar's back button of the screen on top once the screens are still, as a user does. */
+export async function tapBack(page: Page): Promise<void> {
+  await waitForStill(page);
+  await (await topScreen(page)).getByTestId('app-bar-back').click();
 }
 
 export async function back(page: Page): Promise<void> {

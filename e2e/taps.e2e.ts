@@ -57,8 +57,10 @@ describe('double taps', () => {
     const touch = (type: 'touchStart' | 'touchEnd') =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' ? [point] : [] });
     await Promise.all([touch('touchStart'), touch('touchEnd'), touch('touchStart'), touch('touchEnd')]);
-    await cdp.detach();
+    // The session stays until the sheet shows: detached at once, it took along the taps that
+    // Chromium had not yet turned into clicks, and no sheet opened.
     await app.page.getByTestId('share-modal').waitFor();
+    await cdp.detach();
     await settle(app.page);
     expect(await app.page.getByTestId('share-modal').count()).toBe(1);
     await expect.poll(() => app.page.getByTestId('share-modal').isVisible()).toBe(true);
