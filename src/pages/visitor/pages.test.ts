@@ -107,7 +107,7 @@ describe('the invitation detail page', () => {
       copy: vi.spyOn(logic, 'handleCopyLinkTap').mockResolvedValue(),
       cancel: vi.spyOn(logic, 'handleCancelTap').mockResolvedValue(),
       alter: vi.spyOn(logic, 'handleAlterTap').mockResolvedValue(),
-      retry: vi.spyOn(logic, 'handleRetry').mockResolvedValue(),
+      retry: vi.spyOn(logic.detail, 'retry').mockResolvedValue(true),
     };
     const page = mount(RegisterDetailPage);
     for (const id of ['visitor-copy-link', 'visitor-cancel', 'visitor-alter'])
@@ -136,7 +136,7 @@ describe('the invitation form page', () => {
     await registered(VisitorRegisterLogic, logic, { id: 'v1' });
     const page = mount(VisitorRegisterPage);
     expect(page.find('[data-testid="visitor-name"]').exists()).toBe(false);
-    const retry = vi.spyOn(logic, 'handleRetry').mockResolvedValue();
+    const retry = vi.spyOn(logic.detail, 'retry').mockResolvedValue(true);
     await page.get('[data-testid="error-view"]').trigger('click');
     expect(retry).toHaveBeenCalledTimes(1);
     page.unmount();
@@ -174,7 +174,7 @@ describe('the pass page', () => {
     await registered(VisitorRegisterSuccessLogic, logic, { id: 'n1' });
     const page = mount(VisitorRegisterSuccessPage);
     const save = vi.spyOn(logic, 'handleSaveQrcodeTap');
-    const retry = vi.spyOn(logic, 'handleRetry').mockResolvedValue();
+    const retry = vi.spyOn(logic.detail, 'retry').mockResolvedValue(true);
     await page.get('[data-testid="single-button"]').trigger('click');
     await page.get('[data-testid="error-view"]').trigger('click');
     expect([save.mock.calls.length, retry.mock.calls.length]).toEqual([1, 1]);

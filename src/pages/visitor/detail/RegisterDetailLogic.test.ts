@@ -96,7 +96,7 @@ describe('the invitation detail', () => {
     deps.registerWeChat.mockRejectedValueOnce(new Error('no WeChat'));
     const { logic } = await open({ id: 'v1' }, deps);
     expect(deps.registerWeChat).toHaveBeenCalledTimes(1);
-    expect([logic.state.value, vi.mocked(toast).mock.calls]).toEqual(['success', []]);
+    expect([logic.detail.state.value, vi.mocked(toast).mock.calls]).toEqual(['content', []]);
   });
 
   it.each<[string, Record<string, unknown>, () => Promise<BaseData>]>([
@@ -108,11 +108,11 @@ describe('the invitation detail', () => {
     const deps = makeDeps();
     deps.visitorService.getVisitorDetail.mockImplementationOnce(failure);
     const { logic } = await open(args, deps);
-    expect(logic.state.value).toBe('error');
-    const retry = logic.handleRetry();
-    expect(logic.state.value).toBe('loading');
+    expect(logic.detail.state.value).toBe('error');
+    const retry = logic.detail.retry();
+    expect(logic.detail.state.value).toBe('loading');
     await retry;
-    expect(logic.state.value).toBe('success');
+    expect(logic.detail.state.value).toBe('content');
     expect(deps.visitorService.getVisitorDetail.mock.calls[0]![0]).toBe(args.id);
   });
 });
@@ -125,10 +125,10 @@ describe('cancelling', () => {
     );
     const states: string[] = [];
     const cancelling = logic.handleCancelTap();
-    states.push(logic.state.value);
+    states.push(logic.detail.state.value);
     await cancelling;
     expect(deps.visitorService.cancelVisitor).toHaveBeenCalledWith('v1');
-    expect(states).toEqual(['success']);
+    expect(states).toEqual(['content']);
     expect(offers(logic)).toMatchObject({ actions: false, door: false, cancelTime: true });
     expect(logic.dataSource.value.cancelTime).toBe('2026-03-01 10:00:00');
   });
@@ -153,7 +153,7 @@ describe('cancelling', () => {
     const { logic, deps } = await open();
     deps.visitorService.getVisitorDetail.mockRejectedValueOnce(new Error('offline'));
     await logic.handleCancelTap();
-    expect(logic.state.value).toBe('error');
+    expect(logic.detail.state.value).toBe('error');
     expect(offers(logic).actions).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue';
+import { computed, shallowRef } from 'vue';
 import { Controller, textArg } from '@/base_app/Controller';
 import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
 import { ShareType } from '@/constants/ShareType';
@@ -6,6 +6,7 @@ import { VisitorItem } from '@/data/visitor/VisitorItem';
 import { VisitorStatus } from '@/data/visitor/VisitorStatus';
 import { tellFailure } from '@/http/requestFailure';
 import type { VisitorService } from '@/http/VisitorService';
+import { DetailLoad, orRefusal } from '@/mixins/DetailLoad';
 import { Nav } from '@/routes/Nav';
 import type { CurrentPlace } from '@/services/CurrentPlace';
 import { printError } from '@/utils/printError';
@@ -26,8 +27,6 @@ export interface RegisterDetailDeps {
   showCopied: () => Promise<void>;
 }
 
-export type DetailState = 'loading' | 'success' | 'error';
-
 export const WECHAT_SHARE_UNAVAILABLE = '暂不支持分享到微信';
 
 const STATUS_ICONS: Readonly<Record<string, string>> = {
@@ -44,7 +43,18 @@ const STATUS_ICONS: Readonly<Record<string, string>> = {
 export class RegisterDetailLogic extends Controller<'/visitorRegisterDetail'> {
   id: string | undefined;
   readonly dataSource = shallowRef(new VisitorItem());
-  readonly state = ref<DetailState>('loading');
+  /**
+   * The invitation's load: a reload after an action keeps the shown one until its answer replaces
+   * it (or turns the screen to the error view, `dataSource` still the last one shown).
+   */
+  readonly detail = new DetailLoad<VisitorItem>({
+    fetch: async () => {
+      const answer = await this.deps.visitorService.getVisitorDetail(this.id);
+      return orRefusal(answer, answer.record(VisitorItem.fromJson));
+    },
+    show: (item) => (this.dataSource.value = item),
+    failure: 'loading the invitation failed',
+  });
 
   private readonly status = computed(() => this.dataSource.value.visitorStatus ?? '');
   /** The status stamp's asset path; empty for a state without one. */
@@ -57,7 +67,6 @@ export class RegisterDetailLogic extends Controller<'/visitorRegisterDetail'> {
   );
   readonly isCancelled = computed(() => this.status.value === VisitorStatus.cancelled);
 
-  private loads = 0;
   private busy = false;
 
   constructor(private readonly deps: RegisterDetailDeps) {
@@ -69,35 +78,17 @@ export class RegisterDetailLogic extends Controller<'/visitorRegisterDetail'> {
     this.deps.registerWeChat().catch((error) => printError('registering with WeChat failed', error));
   }
 
-  override onReady(): Promise<void> {
-    return this.loadData();
+  override async onReady(): Promise<void> {
+    await this.loadData();
   }
 
-  /**
-   * Fetches the invitation; a reload keeps the shown one until its answer replaces it (or turns the
-   * screen to the error view). Only the latest load's answer is taken.
-   */
+  override onClose(): void {
+    this.detail.cancel();
+  }
+
+  /** Fetches the invitation; only the latest load's answer is taken. */
   async loadData(): Promise<void> {
-    const mine = ++this.loads;
-    try {
-      const item = (await this.deps.visitorService.getVisitorDetail(this.id)).record(VisitorItem.fromJson);
-      if (mine !== this.loads) return;
-      if (!item) {
-        this.state.value = 'error';
-        return;
-      }
-      this.dataSource.value = item;
-      this.state.value = 'success';
-    } catch (error) {
-      printError('loading the invitation failed', error);
-      if (mine === this.loads) this.state.value = 'error';
-    }
-  }
-
-  /** The error view's retry. */
-  handleRetry(): Promise<void> {
-    this.state.value = 'loading';
-    return this.loadData();
+    await this.detail.load();
   }
 
   /** "取消邀约": asks, then cancels; the invitation is fetched again once the back end took it. */

@@ -248,8 +248,8 @@ describe('a new invitation', () => {
 describe('an edit', () => {
   it('shows the loaded invitation, sends it back with the changes and stays open whatever the answer', async () => {
     const { logic, deps } = open({ id: 'v1' });
-    expect(logic.state.value).toBe('loading');
-    await vi.waitFor(() => expect(logic.state.value).toBe('success'));
+    expect(logic.detail.state.value).toBe('loading');
+    await vi.waitFor(() => expect(logic.detail.state.value).toBe('content'));
     expect(deps.visitorService.getVisitorDetail).toHaveBeenCalledWith('v1');
     expect([logic.visitorForm.value.visitorName, logic.remarkText.value]).toEqual(['王五', '带样品']);
     logic.handleOnVisitorNameChanged('赵六');
@@ -296,11 +296,11 @@ describe('an edit', () => {
       const deps = makeDeps();
       deps.visitorService.getVisitorDetail.mockImplementationOnce(failure);
       const { logic } = open({ id: 'v1' }, deps);
-      await vi.waitFor(() => expect(logic.state.value).toBe('error'));
+      await vi.waitFor(() => expect(logic.detail.state.value).toBe('error'));
       await logic.handleCommitTap();
       expect(deps.visitorService.editVisitor).not.toHaveBeenCalled();
-      await logic.handleRetry();
-      expect([logic.state.value, logic.visitorForm.value.id]).toEqual(['success', 'v1']);
+      await logic.detail.retry();
+      expect([logic.detail.state.value, logic.visitorForm.value.id]).toEqual(['content', 'v1']);
     },
   );
 
@@ -310,7 +310,7 @@ describe('an edit', () => {
       answer({ ...awaitedInvitationJson(), visitTimeStart: '2026/03/02 09:30' }),
     );
     const { logic } = open({ id: 'v1' }, deps);
-    await vi.waitFor(() => expect(logic.state.value).toBe('success'));
+    await vi.waitFor(() => expect(logic.detail.state.value).toBe('content'));
     await logic.handleCommitTap();
     expect(toasts()).toEqual([START_UNREADABLE]);
     expect(deps.visitorService.editVisitor).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { VisitorForm } from '@/data/visitor/VisitorForm';
 import type { CommService } from '@/http/CommService';
 import { tellFailure } from '@/http/requestFailure';
 import type { VisitorService } from '@/http/VisitorService';
+import { DetailLoad, orRefusal } from '@/mixins/DetailLoad';
 import { Nav } from '@/routes/Nav';
 import type { CurrentPlace } from '@/services/CurrentPlace';
 import { DateTimeUtil } from '@/utils/DateTimeUtil';
@@ -22,8 +23,6 @@ export interface VisitorRegisterDeps {
   pickDateTime: (initial: Dayjs, options: { minimumDate?: Dayjs }) => Promise<Dayjs | undefined>;
   now?: () => Dayjs;
 }
-
-export type FormState = 'loading' | 'success' | 'error';
 
 export const PICK_START = '请选择开始时间';
 export const PICK_END = '请选择结束时间';
@@ -55,14 +54,23 @@ export class VisitorRegisterLogic extends Controller<'/visitorRegister'> {
   readonly visitReasonsList = shallowRef<readonly DictItem[]>([]);
   /** The remark area's text: set from outside only by the loaded invitation. */
   readonly remarkText = ref('');
-  /** The loaded invitation of an edit; a new invitation has nothing to load. */
-  readonly state = ref<FormState>('success');
+  /** The invitation an edit loads; a new invitation is shown at once, with nothing to load. */
+  readonly detail = new DetailLoad<VisitorForm>({
+    fetch: async () => {
+      const answer = await this.deps.visitorService.getVisitorDetail(this.id);
+      return orRefusal(answer, answer.record(VisitorForm.fromJson));
+    },
+    show: (form) => {
+      this.visitorForm.value = form;
+      this.remarkText.value = form.remark ?? '';
+    },
+    failure: 'loading the invitation failed',
+  });
   /** True from the tap that sends until its answer: the button is inactive meanwhile. */
   readonly submitting = ref(false);
   id: string | undefined;
 
   private readonly now: () => Dayjs;
-  private loads = 0;
 
   constructor(private readonly deps: VisitorRegisterDeps) {
     super();
@@ -79,18 +87,23 @@ export class VisitorRegisterLogic extends Controller<'/visitorRegister'> {
     if (this.isEdit) {
       this.title.value = EDIT.title;
       this.commitText.value = EDIT.commit;
-      this.state.value = 'loading';
       void this.loadDetail();
       return;
     }
     const company = this.deps.place.company.value;
-    this.updateForm({
-      customerCompanyId: company?.renterId,
-      customerCompanyName: company?.renterName,
-      projectId: company?.projectId,
-      // The location shown and sent is the company's floor.
-      buildingHouse: company?.buildingFloor,
-    });
+    this.detail.show(
+      this.visitorForm.value.copyWith({
+        customerCompanyId: company?.renterId,
+        customerCompanyName: company?.renterName,
+        projectId: company?.projectId,
+        // The location shown and sent is the company's floor.
+        buildingHouse: company?.buildingFloor,
+      }),
+    );
+  }
+
+  override onClose(): void {
+    this.detail.cancel();
   }
 
   override onReady(): Promise<void> {
@@ -108,27 +121,7 @@ export class VisitorRegisterLogic extends Controller<'/visitorRegister'> {
 
   /** Loads the invitation being edited; only the latest load's answer is taken. */
   async loadDetail(): Promise<void> {
-    const mine = ++this.loads;
-    try {
-      const form = (await this.deps.visitorService.getVisitorDetail(this.id)).record(VisitorForm.fromJson);
-      if (mine !== this.loads) return;
-      if (!form) {
-        this.state.value = 'error';
-        return;
-      }
-      this.visitorForm.value = form;
-      this.remarkText.value = form.remark ?? '';
-      this.state.value = 'success';
-    } catch (error) {
-      printError('loading the invitation failed', error);
-      if (mine === this.loads) this.state.value = 'error';
-    }
-  }
-
-  /** The error view's retry. */
-  handleRetry(): Promise<void> {
-    this.state.value = 'loading';
-    return this.loadDetail();
+    await this.detail.load();
   }
 
   async handleStartTimeTap(): Promise<void> {
@@ -194,7 +187,7 @@ export class VisitorRegisterLogic extends Controller<'/visitorRegister'> {
    */
   async handleCommitTap(): Promise<void> {
     if (this.submitting.value) return;
-    if (this.state.value !== 'success') {
+    if (this.detail.state.value !== 'content') {
       toast(NOT_LOADED);
       return;
     }

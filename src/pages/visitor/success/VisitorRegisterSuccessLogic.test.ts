@@ -33,7 +33,7 @@ describe('the visitor pass', () => {
     const { logic, deps } = open();
     await logic.onReady();
     expect(deps.visitorService.getVisitorDetail).toHaveBeenCalledWith('n1');
-    expect([logic.state.value, logic.dataSource.value.visitorName]).toEqual(['success', '王五']);
+    expect([logic.detail.state.value, logic.dataSource.value.visitorName]).toEqual(['content', '王五']);
     await logic.handleSaveQrcodeTap();
     expect(deps.savePass).toHaveBeenCalledWith('VIS-0001');
   });
@@ -58,11 +58,11 @@ describe('the visitor pass', () => {
     await logic.handleSaveQrcodeTap();
     pending.resolve(answer(null, 500, '未找到对应数据'));
     await loading;
-    expect(logic.state.value).toBe('error');
+    expect(logic.detail.state.value).toBe('error');
     await logic.handleSaveQrcodeTap();
     expect(deps.savePass.mock.calls).toEqual([[null], [null]]);
-    await logic.handleRetry();
-    expect(logic.state.value).toBe('success');
+    await logic.detail.retry();
+    expect(logic.detail.state.value).toBe('content');
   });
 
   it('saves one picture at a time', async () => {

@@ -1,8 +1,8 @@
-import { ref, shallowRef } from 'vue';
+import { shallowRef } from 'vue';
 import { Controller, textArg } from '@/base_app/Controller';
 import { VisitorItem } from '@/data/visitor/VisitorItem';
 import type { VisitorService } from '@/http/VisitorService';
-import { printError } from '@/utils/printError';
+import { DetailLoad, orRefusal } from '@/mixins/DetailLoad';
 
 export interface VisitorRegisterSuccessDeps {
   visitorService: Pick<VisitorService, 'getVisitorDetail'>;
@@ -13,15 +13,19 @@ export interface VisitorRegisterSuccessDeps {
   savePass: (code: string | null) => Promise<boolean>;
 }
 
-export type PassState = 'loading' | 'success' | 'error';
-
 /** The pass of a new invitation: what was registered, the visitor's door code and saving it. */
 export class VisitorRegisterSuccessLogic extends Controller<'/visitorRegisterSuccess'> {
   id: string | undefined;
   readonly dataSource = shallowRef(new VisitorItem());
-  readonly state = ref<PassState>('loading');
+  readonly detail = new DetailLoad<VisitorItem>({
+    fetch: async () => {
+      const answer = await this.deps.visitorService.getVisitorDetail(this.id);
+      return orRefusal(answer, answer.record(VisitorItem.fromJson));
+    },
+    show: (item) => (this.dataSource.value = item),
+    failure: 'loading the invitation failed',
+  });
 
-  private loads = 0;
   private saving = false;
 
   constructor(private readonly deps: VisitorRegisterSuccessDeps) {
@@ -32,30 +36,16 @@ export class VisitorRegisterSuccessLogic extends Controller<'/visitorRegisterSuc
     this.id = textArg(this.args, 'id');
   }
 
-  override onReady(): Promise<void> {
-    return this.loadData();
+  override async onReady(): Promise<void> {
+    await this.loadData();
+  }
+
+  override onClose(): void {
+    this.detail.cancel();
   }
 
   async loadData(): Promise<void> {
-    const mine = ++this.loads;
-    try {
-      const item = (await this.deps.visitorService.getVisitorDetail(this.id)).record(VisitorItem.fromJson);
-      if (mine !== this.loads) return;
-      if (!item) {
-        this.state.value = 'error';
-        return;
-      }
-      this.dataSource.value = item;
-      this.state.value = 'success';
-    } catch (error) {
-      printError('loading the invitation failed', error);
-      if (mine === this.loads) this.state.value = 'error';
-    }
-  }
-
-  handleRetry(): Promise<void> {
-    this.state.value = 'loading';
-    return this.loadData();
+    await this.detail.load();
   }
 
   /** "保存二维码": the pass card alone, once it is shown; one save at a time. */
@@ -63,7 +53,7 @@ export class VisitorRegisterSuccessLogic extends Controller<'/visitorRegisterSuc
     if (this.saving) return;
     this.saving = true;
     try {
-      const shown = this.state.value === 'success';
+      const shown = this.detail.state.value === 'content';
       await this.deps.savePass(shown ? (this.dataSource.value.entranceGuardCode ?? '') : null);
     } finally {
       this.saving = false;
