@@ -10,18 +10,22 @@ import {
   XINGHE,
   YUNQI,
 } from '../server/fixtures';
-import { input, push, routeStack, screenshot, signIn, tab, tapBack, useApp, waitForRoute } from './support';
+import {
+  backendPaths,
+  input,
+  push,
+  routeStack,
+  screenshot,
+  signIn,
+  storedBox,
+  storedSignIn,
+  tab,
+  tapBack,
+  useApp,
+  waitForRoute,
+} from './support';
 
 const NEW_PASSWORD = 'newpass99';
-
-/** The local store as the browser keeps it (the Preferences plugin's web storage). */
-async function storedBox(page: Page): Promise<Record<string, unknown>> {
-  const text = await page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith('PXTStorage.gs'));
-    return key ? localStorage.getItem(key) : null;
-  });
-  return text ? (JSON.parse(text) as Record<string, unknown>) : {};
-}
 
 async function fillSignIn(page: Page, phone: string, password: string) {
   await input(page, 'login-phone').fill(phone);
@@ -43,9 +47,8 @@ describe('account', () => {
     expect(await input(app.page, 'login-phone').inputValue()).toBe(formatPhone(DEMO_PHONE));
     await app.page.getByTestId('login-submit').click();
     await sheet(app.page).waitFor();
-    await app.page.waitForTimeout(400);
     await screenshot(app.page, 'account-consent-sheet');
-    expect(app.backend.state.requests.some((r) => r.path.endsWith('/merchantsAppLogin'))).toBe(false);
+    expect(app.sent(backendPaths.account.login)).toEqual([]);
 
     await app.page.getByRole('button', { name: '同意', exact: true }).click();
     await tab(app.page, '首页').waitFor();
@@ -53,6 +56,15 @@ describe('account', () => {
     const box = await storedBox(app.page);
     expect(box.privacyChecked).toBe(true);
     expect(box.token).toEqual(expect.any(String));
+
+    // The roads that start signed in store what this sign-in stored.
+    const seeded = await storedSignIn(app.baseUrl);
+    const token = box.token!;
+    expect({ privacyChecked: box.privacyChecked, token, userInfo: box.userInfo }).toEqual({
+      ...seeded,
+      token,
+      userInfo: { ...seeded.userInfo, token },
+    });
   });
 
   it('declining the consent sends nothing and stays', async () => {
@@ -62,7 +74,7 @@ describe('account', () => {
     await app.page.getByTestId('privacy-disagree').click();
     await sheet(app.page).waitFor({ state: 'hidden' });
     expect(await routeStack(app.page)).toEqual(['/login']);
-    expect(app.backend.state.requests.some((r) => r.path.endsWith('/merchantsAppLogin'))).toBe(false);
+    expect(app.sent(backendPaths.account.login)).toEqual([]);
   });
 
   it.each([
@@ -116,7 +128,7 @@ describe('account', () => {
     await app.page.getByTestId('get-code-button').click();
     await app.page.getByText('验证码已发送').waitFor();
     await app.page.getByTestId('get-code-countdown').waitFor();
-    expect(app.backend.state.requests.find((r) => r.path.endsWith('/sms'))?.body).toEqual({
+    expect(app.sent(backendPaths.account.sms)[0]?.body).toEqual({
       phone: DEMO_PHONE,
       smsmode: '2',
     });
@@ -134,8 +146,7 @@ describe('account', () => {
   });
 
   it('changes the password, then opens the sign-in screen with an erased store', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     await push(app.page, '/modifyPwd');
     await waitForRoute(app.page, '/modifyPwd');
     await input(app.page, 'modify-old-password').fill(DEMO_PASSWORD);
@@ -160,8 +171,7 @@ describe('account', () => {
   });
 
   it('opens recovery from the password change with the signed-in number filled in', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     await push(app.page, '/modifyPwd');
     await app.page.getByTestId('modify-forget').click();
     await waitForRoute(app.page, '/forgetPwd');
@@ -169,8 +179,7 @@ describe('account', () => {
   });
 
   it('deletes the account from the about page and opens the sign-in screen', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     await push(app.page, '/about');
     await waitForRoute(app.page, '/about');
     await app.page
@@ -183,7 +192,6 @@ describe('account', () => {
     await screenshot(app.page, 'account-unsubscribe');
     await app.page.getByTestId('unsubscribe-confirm').click();
     await app.page.getByText('您确认注销当前账号吗？').waitFor();
-    await app.page.waitForTimeout(300);
     await screenshot(app.page, 'account-unsubscribe-dialog');
     await app.page.getByRole('button', { name: '确认', exact: true }).click();
     await app.page.getByText('注销成功').waitFor();
@@ -194,8 +202,7 @@ describe('account', () => {
   });
 
   it('keeps the account when the deletion is cancelled', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     await push(app.page, '/about');
     await app.page.getByTestId('about-delete-account').click();
     await waitForRoute(app.page, '/unsubscribeAccount');
@@ -210,10 +217,7 @@ describe('account', () => {
     const phone = '13600136000';
     await app.open();
     // No screen links to registration: it is opened alone, as a link from outside would.
-    await app.page.evaluate(() => {
-      const nav = window.__skelvor!.nav as unknown as { offAll(name: string): Promise<unknown> };
-      void nav.offAll('/register');
-    });
+    await app.page.evaluate(() => void window.__skelvor.nav.offAll('/register'));
     await waitForRoute(app.page, '/register');
     await input(app.page, 'register-invite-code').fill(XINGHE.invitationCode);
     await app.page.getByTestId('register-renter-name').filter({ hasText: '星河科技有限公司' }).waitFor();
@@ -240,8 +244,7 @@ describe('account', () => {
     const state = app.backend.state;
     const user = state.addUser({ username: '13500135000', password: 'abc123', realname: '单企业用户' });
     state.join(user, state.companyByCode(XINGHE.invitationCode)!);
-    await app.open();
-    await signIn(app.page, '13500135000', 'abc123');
+    await app.openSignedIn('/', { phone: '13500135000', password: 'abc123' });
     await push(app.page, '/joinCompany');
     await waitForRoute(app.page, '/joinCompany');
     await input(app.page, 'join-invite-code').fill('ZZ0000');
@@ -268,15 +271,13 @@ describe('account', () => {
   });
 
   it('shows the hotline of the current building on the contact page', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     // The home tab stores the current building; the contact page reads it once when it opens.
     await expect.poll(async () => (await storedBox(app.page)).buildingInfo).toBeTruthy();
-    const building = (await storedBox(app.page)).buildingInfo as { operationPhone: string };
+    const building = (await storedBox(app.page)).buildingInfo!;
     await push(app.page, '/contact');
     await waitForRoute(app.page, '/contact');
-    await app.page.getByTestId('contract-phone').filter({ hasText: building.operationPhone }).waitFor();
-    await app.page.waitForTimeout(400);
+    await app.page.getByTestId('contract-phone').filter({ hasText: building.operationPhone! }).waitFor();
     await screenshot(app.page, 'account-contact');
   });
 });

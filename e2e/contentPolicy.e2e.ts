@@ -17,7 +17,7 @@ describe('content policy', () => {
   it('reports no violation while signing in and showing the home tab, its pictures included', async () => {
     await app.page.addInitScript(() => {
       const seen: string[] = [];
-      (window as unknown as { __violations: string[] }).__violations = seen;
+      window.__violations = seen;
       document.addEventListener('securitypolicyviolation', (e) =>
         seen.push(`${e.violatedDirective} ${e.blockedURI}`),
       );
@@ -30,9 +30,7 @@ describe('content policy', () => {
     await app.page.getByTestId('notice-tile').first().waitFor();
     await expect.poll(() => app.page.getByTestId('banner-dots').locator('span').count()).toBeGreaterThan(0);
     await app.page.waitForLoadState('networkidle');
-    const violations = await app.page.evaluate(
-      () => (window as unknown as { __violations: string[] }).__violations,
-    );
+    const violations = await app.page.evaluate(() => window.__violations);
     expect(violations).toEqual([]);
   });
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { STAFF_PASSWORD, STAFF_PHONE } from '../server/fixtures';
 import { USED_BOOKING, USED_PARKING_RECORD } from '../server/fixtures/coupons';
 import { demoId, IdKind } from '../server/fixtures/ids';
-import { back, push, routeStack, screenshot, signIn, tab, useApp, waitForRoute } from './support';
+import { back, backendPaths, push, routeStack, screenshot, tab, useApp, waitForRoute } from './support';
 
 /** The demo's coupons by their running number (see server/fixtures/coupons.ts). */
 const coupon = (n: number) => demoId(0, IdKind.coupon, n);
@@ -39,8 +39,7 @@ describe('coupons', () => {
   const app = useApp();
 
   async function signedIn(phone?: string, password?: string): Promise<void> {
-    await app.open();
-    await signIn(app.page, phone, password);
+    await app.openSignedIn('/', phone && password ? { phone, password } : undefined);
     await app.page.getByText('登录成功').waitFor({ state: 'hidden' });
   }
 
@@ -73,7 +72,7 @@ describe('coupons', () => {
     await screenshot(page, 'coupon-detail');
     await newest(page, 'coupon-detail-rules').getByText('查看详情').click();
     await waitForRoute(page, '/parkingPaymentStopDetail');
-    expect(await page.evaluate(() => window.__skelvor!.nav.stack.at(-1))).toMatchObject({
+    expect(await page.evaluate(() => window.__skelvor.nav.stack.at(-1))).toMatchObject({
       name: '/parkingPaymentStopDetail',
       args: { id: USED_PARKING_RECORD },
     });
@@ -86,7 +85,7 @@ describe('coupons', () => {
     await waitForRoute(page, '/couponDetail');
     await newest(page, 'coupon-detail-rules').getByText('查看详情').click();
     await waitForRoute(page, '/meetingReserveDetail');
-    expect(await page.evaluate(() => window.__skelvor!.nav.stack.at(-1))).toMatchObject({
+    expect(await page.evaluate(() => window.__skelvor.nav.stack.at(-1))).toMatchObject({
       args: { id: USED_BOOKING },
     });
     await back(page);
@@ -94,9 +93,7 @@ describe('coupons', () => {
     await newest(page, 'single-button').click();
     await waitForRoute(page, '/htmlView');
     await page.getByText('会议室抵扣券在支付订单时抵扣金额。').waitFor();
-    expect(
-      await page.evaluate(() => (window as { __couponScriptRan?: boolean }).__couponScriptRan),
-    ).toBeUndefined();
+    expect(await page.evaluate(() => window.__couponScriptRan)).toBeUndefined();
     await back(page);
     await waitForRoute(page, '/couponDetail');
     await back(page);
@@ -122,7 +119,7 @@ describe('coupons', () => {
   it('shows the error view when the statuses do not come, and the tabs after a retry', async () => {
     const { page } = app;
     await signedIn();
-    app.fault('/api/jeecg-system/sys/api/queryDictItems', '500text');
+    app.fault(backendPaths.dict.items, '500text');
     await push(page, '/couponList');
     await page.getByTestId('coupon-list-2').getByTestId('error-view').click();
     await page.getByTestId('coupon-page-21').getByTestId('coupon-tile').first().waitFor();

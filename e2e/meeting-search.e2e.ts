@@ -1,10 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoId, IdKind } from '../server/fixtures/ids';
-import { currentRoute, routeStack, screenshot, signIn, tab, useApp, waitForRoute } from './support';
+import { backendPaths, currentRoute, routeStack, screenshot, tab, useApp, waitForRoute } from './support';
 
-const SEARCH = '/jeecg-hire/hire/zgMeetingReservationApp/queryMeetingRoomList';
-const DETAIL = '/jeecg-hire/hire/zgMeetingRoom/queryById';
+const { searchRooms: SEARCH, roomDetail: DETAIL } = backendPaths.meeting;
 /** The outside host of one room's plain-http video. */
 const OUTSIDE_VIDEO_HOST = 'media.example.net';
 
@@ -65,7 +64,7 @@ function searchQueries(page: Page): string[] {
   const sent: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.endsWith(SEARCH)) sent.push(url.search);
+    if (url.pathname === SEARCH) sent.push(url.search);
   });
   return sent;
 }
@@ -74,8 +73,7 @@ describe('meeting room search', () => {
   const app = useApp();
 
   async function openSearch(): Promise<string[]> {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     const sent = searchQueries(app.page);
     // By address: the booking list that leads here is not built yet.
     await app.open('/meetingReserveSearchList');
@@ -160,8 +158,7 @@ describe('meeting room search', () => {
   });
 
   it('shows the error view when the search fails, and searches again on a tap', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     app.fault(SEARCH, '500text');
     await app.open('/meetingReserveSearchList');
     await app.page.getByTestId('error-view').waitFor();
@@ -174,8 +171,7 @@ describe('meeting room detail', () => {
   const app = useApp();
 
   async function openRoom(name: string): Promise<string[]> {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     const outside: string[] = [];
     await app.context.route(`**://${OUTSIDE_VIDEO_HOST}/**`, (route) => {
       outside.push(route.request().url());
@@ -238,8 +234,7 @@ describe('meeting room detail', () => {
   });
 
   it('shows the error view when the room does not load, and loads it again on a tap', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     await app.open('/meetingReserveSearchList');
     await tile(app.page, '星辰会议室').waitFor();
     app.fault(DETAIL, '500text');

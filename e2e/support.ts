@@ -4,26 +4,66 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { createBackend, type Backend } from '../server/app';
 import { DEMO_PASSWORD, DEMO_PHONE, type VersionEntry } from '../server/fixtures';
-import type { FaultKind } from '../server/state';
+import { backendPaths } from '../server/routes';
+import type { FaultKind, RequestRecord } from '../server/state';
 import { CHROMIUM_ARGS, SCREENSHOT_DIR, findChromium, servedBuild } from './paths';
 
-/** What the app exposes on `window.__skelvor` in builds made with VITE_TEST_HOOKS=1. */
+/**
+ * What the app exposes on `window.__skelvor` in builds made with VITE_TEST_HOOKS=1: the navigation
+ * layer, a request through its HTTP client and the browser stand-ins of the platform channels
+ * (`src/base_app/testHooks.ts`). Specs read them in `page.evaluate` through these types, never a cast.
+ */
 export interface SkelvorHooks {
   nav: {
     toNamed(name: string, args?: Record<string, unknown>): Promise<unknown>;
+    offAll(name: string, args?: Record<string, unknown>): Promise<unknown>;
     back(result?: unknown): void;
     readonly currentRoute: string;
     readonly stack: readonly { key: number; name: string; kind: string }[];
   };
   /** A GET through the app's HTTP client; resolves with the envelope as JSON. */
   request(path: string): Promise<Record<string, unknown>>;
+  /** Runs the version check of the root page, as the home tab does when it is ready. */
+  checkVersion(): Promise<void> | undefined;
+  /** The push channel: whether the app listens for messages. */
+  push: { receiving: boolean };
+  /** Taps a notification, as the system hands the tap to the app. */
+  pushEvent: { tap(event: Record<string, unknown>): void };
+  weChat: {
+    /** Every call the app made, in order. */
+    readonly calls: { method: string; options: Record<string, unknown> }[];
+    /** What the next calls answer. */
+    answers: { register: boolean; launchMiniProgram: boolean; shareWebPage: boolean };
+  };
+  /** The installers handed to the system, by file path. */
+  install: { readonly installs: string[] };
+  /** The installed package's version name, as the version check reads it. */
+  packageInfo: { version: string };
+  screenPrivacy: { enabled: boolean };
+  /** The file names of the pictures saved to the photo library; `failures` next saves fail. */
+  photoLibrary: { readonly saved: string[]; failures: number };
 }
 
 declare global {
   interface Window {
-    __skelvor?: SkelvorHooks;
+    /** Present once `waitForHooks` has passed. */
+    __skelvor: SkelvorHooks;
+    /** Set by the scripts of back-end HTML that the app must never run (never set when it passes). */
+    __couponScriptRan?: boolean;
+    __serviceScriptRan?: boolean;
+    __goodsScriptRan?: boolean;
+    /** What a spec's own listeners record in the page: policy violations, tapped phone links. */
+    __violations?: string[];
+    __telLinks?: string[];
   }
 }
+
+export interface Account {
+  phone: string;
+  password: string;
+}
+
+export const DEMO_ACCOUNT: Account = { phone: DEMO_PHONE, password: DEMO_PASSWORD };
 
 export interface FaultOptions {
   ms?: number;
@@ -43,7 +83,17 @@ export interface E2EApp {
   readonly pageErrors: Error[];
   /** Opens the app at a path of its own ("/" by default) and waits for its test hooks. */
   open(path?: string): Promise<void>;
+  /**
+   * Opens the app as a returning user starts it: the store holds what a sign-in through the screen
+   * leaves in it, so the root page or the screen at `path` opens at once. The root page ("/") is
+   * waited for until its home tab shows and it has stored the current company. For every road
+   * that is not about signing in.
+   */
+  openSignedIn(path?: string, account?: Account): Promise<void>;
+  /** Arms a fault for the requests whose path ends with `path` (a path of `backendPaths`). */
   fault(path: string, kind: FaultKind, options?: FaultOptions): void;
+  /** The requests the back end has received at `path`, oldest first. */
+  sent(path: string): RequestRecord[];
   setVersion(version: Partial<VersionEntry> | null): void;
 }
 
@@ -123,13 +173,122 @@ export function useApp(): E2EApp {
       await page.goto(path);
       await waitForHooks(page);
     },
+    async openSignedIn(path = '/', account = DEMO_ACCOUNT) {
+      await seedStore(context, await storedSignIn(baseUrl, account));
+      await page.goto(path);
+      await waitForHooks(page);
+      if (path !== '/') return;
+      await tab(page, '首页').waitFor();
+      // The start has asked who the user is: a fault armed now meets the test's request, not that one.
+      await waitUntil(
+        'the current company is stored',
+        async () => (await storedBox(page)).renterInfo != null,
+      );
+    },
     fault(path, kind, { ms = 0, times = 1, query } = {}) {
       backend.state.addFault({ path, kind, ms, remaining: times, query });
+    },
+    sent(path) {
+      return backend.state.requests.filter((r) => r.path === path);
     },
     setVersion(version) {
       backend.state.version = version === null ? null : { ...backend.state.version!, ...version };
     },
   };
+}
+
+// ---- the back end ---------------------------------------------------------------------------
+
+/** The stand-in's paths by group: specs name a back-end path from here, never as a literal. */
+export { backendPaths };
+
+/** A back-end path as the app's HTTP client names it, under its API base "/api". */
+export function underApi(path: string): string {
+  if (!path.startsWith('/api/')) throw new Error(`${path} is not under the API base`);
+  return path.slice('/api'.length);
+}
+
+// ---- a stored sign-in ----------------------------------------------------------------------
+
+/** Where the app keeps its store in the browser: the preferences plugin's localStorage entries. */
+const STORE_FILE = 'CapacitorStorage.PXTStorage.gs';
+const STORE_BACKUP = 'CapacitorStorage.PXTStorage.bak';
+/** Set once the store is seeded, so that a reload or a second page opens what the app left. */
+const SEEDED = 'skelvor-e2e-seeded';
+
+/**
+ * The store as a sign-in through the screen leaves it: the consent given, the token and the user
+ * of the sign-in answer without the password hash and salt. The sign-in is sent to the back end
+ * as the app sends it, so the session is one the back end knows.
+ */
+export async function storedSignIn(baseUrl: string, account: Account = DEMO_ACCOUNT): Promise<StoredBox> {
+  const response = await fetch(`${baseUrl}${backendPaths.account.login}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: account.phone, password: account.password }),
+  });
+  const answer = (await response.json()) as {
+    code?: number;
+    message?: string;
+    result?: { userInfo?: StoredUser };
+  };
+  const user = answer.result?.userInfo;
+  if (answer.code !== 200 || !user?.token) {
+    throw new Error(`signing in ${account.phone} failed: ${answer.code} ${answer.message ?? ''}`);
+  }
+  const { password: _password, salt: _salt, ...userInfo } = user;
+  return { privacyChecked: true, token: user.token, userInfo };
+}
+
+export interface StoredUser {
+  token?: string | null;
+  password?: unknown;
+  salt?: unknown;
+  [key: string]: unknown;
+}
+
+export interface StoredBox {
+  privacyChecked: boolean;
+  token: string;
+  userInfo: StoredUser;
+}
+
+/** Writes `box` as the app's store before the first page of `context` loads, once. */
+async function seedStore(context: BrowserContext, box: StoredBox): Promise<void> {
+  await context.addInitScript(
+    ({ file, backup, seeded, text }) => {
+      // The app's own page only: the web pages in its frames may not even reach localStorage.
+      if (window.top !== window) return;
+      if (localStorage.getItem(seeded) !== null) return;
+      localStorage.setItem(file, text);
+      localStorage.setItem(backup, text);
+      localStorage.setItem(seeded, '1');
+    },
+    { file: STORE_FILE, backup: STORE_BACKUP, seeded: SEEDED, text: JSON.stringify(box) },
+  );
+}
+
+/** A record of the store, read key by key. */
+export type StoredRecord = Record<string, unknown> & {
+  id?: string;
+  tenantId?: string;
+  staffPermission?: string;
+};
+
+/** The app's store, with the keys the specs read. */
+export interface AppStore {
+  privacyChecked?: boolean;
+  token?: string | null;
+  userInfo?: StoredRecord;
+  renterInfo?: StoredRecord | null;
+  buildingInfo?: (StoredRecord & { operationPhone?: string }) | null;
+  renterList?: string | null;
+}
+
+/** The app's store as the browser keeps it ({} when there is none). */
+export async function storedBox(page: Page): Promise<AppStore> {
+  const text = await page.evaluate((file) => localStorage.getItem(file), STORE_FILE);
+  return text ? (JSON.parse(text) as AppStore) : {};
 }
 
 // ---- what a user sees ----------------------------------------------------------------------
@@ -214,12 +373,12 @@ export async function waitForHooks(page: Page): Promise<void> {
 }
 
 export function currentRoute(page: Page): Promise<string> {
-  return page.evaluate(() => window.__skelvor!.nav.currentRoute);
+  return page.evaluate(() => window.__skelvor.nav.currentRoute);
 }
 
 /** The names of the open screens, bottom first (dialogs and sheets left out). */
 export function routeStack(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__skelvor!.nav.stack.filter((e) => e.kind === 'page').map((e) => e.name));
+  return page.evaluate(() => window.__skelvor.nav.stack.filter((e) => e.kind === 'page').map((e) => e.name));
 }
 
 export async function waitForRoute(page: Page, name: string): Promise<void> {
@@ -228,7 +387,7 @@ export async function waitForRoute(page: Page, name: string): Promise<void> {
 
 /** Pushes a route without waiting for it to be popped again. */
 export async function push(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(([n, a]) => void window.__skelvor!.nav.toNamed(n, a), [name, args] as const);
+  await page.evaluate(([n, a]) => void window.__skelvor.nav.toNamed(n, a), [name, args] as const);
 }
 
 /**
@@ -237,7 +396,7 @@ export async function push(page: Page, name: string, args: Record<string, unknow
  */
 export async function topScreen(page: Page): Promise<Locator> {
   const key = await page.evaluate(
-    () => window.__skelvor!.nav.stack.filter((e) => e.kind === 'page').at(-1)?.key,
+    () => window.__skelvor.nav.stack.filter((e) => e.kind === 'page').at(-1)?.key,
   );
   if (key === undefined) throw new Error('no screen is open');
   return page.locator(`.nav-slot[data-key="${key}"]`);
@@ -260,7 +419,7 @@ export async function tapBack(page: Page): Promise<void> {
 }
 
 export async function back(page: Page): Promise<void> {
-  await page.evaluate(() => window.__skelvor!.nav.back());
+  await page.evaluate(() => window.__skelvor.nav.back());
 }
 
 /** A GET through the app's HTTP client: resolves with the envelope, or with the failure's message. */
@@ -270,7 +429,7 @@ export function appRequest(
 ): Promise<{ ok: true; answer: Record<string, unknown> } | { ok: false; error: string }> {
   return page.evaluate(
     (p) =>
-      window.__skelvor!.request(p).then(
+      window.__skelvor.request(p).then(
         (answer) => ({ ok: true as const, answer }),
         (error: unknown) => ({
           ok: false as const,

@@ -3,7 +3,16 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SCREENSHOT_DIR } from './paths';
-import { back, input, routeStack, screenshot, useApp, waitForRoute, waitUntil } from './support';
+import {
+  backendPaths,
+  tapBack,
+  input,
+  routeStack,
+  screenshot,
+  useApp,
+  waitForRoute,
+  waitUntil,
+} from './support';
 import { openRecords, toast } from './visitorRoads';
 
 const app = useApp();
@@ -88,13 +97,18 @@ describe('inviting a visitor', () => {
     await page.locator('.app-toast').waitFor({ state: 'hidden' });
     await screenshot(page, 'visitors-form-filled');
 
+    // The pass's first load fails: there is nothing to save until its retry has brought it.
+    app.fault(backendPaths.visitors.detail, '500text');
     await commit();
     await waitForRoute(page, '/visitorRegisterSuccess');
+    await page.getByTestId('error-view').waitFor();
+    await refused(page, () => page.getByTestId('single-button').click(), '保存失败,请重试');
+    await page.getByTestId('error-view').click();
     const pass = page.getByTestId('visitor-pass');
     await pass.getByText('钱七').waitFor();
     await expect.poll(() => pass.innerText()).toContain('23人');
     await pass.getByTestId('qr-code').waitFor();
-    const sent = app.backend.state.requests.filter((r) => r.path.endsWith('/zgVisitorManager/add'));
+    const sent = app.sent(backendPaths.visitors.add);
     expect(sent).toHaveLength(1);
     expect(sent[0]!.body).toMatchObject({
       customerCompanyName: '星河科技有限公司',
@@ -111,6 +125,8 @@ describe('inviting a visitor', () => {
     await page.locator('.app-toast').waitFor({ state: 'hidden' });
     await screenshot(page, 'visitors-pass');
 
+    await page.evaluate(() => (window.__skelvor.photoLibrary.failures = 1));
+    await refused(page, () => page.getByTestId('single-button').click(), '保存出错');
     const download = page.waitForEvent('download');
     await page.getByTestId('single-button').click();
     const saved = await download;
@@ -119,10 +135,13 @@ describe('inviting a visitor', () => {
     const picture = join(SCREENSHOT_DIR, 'visitors-pass-saved.jpg');
     await saved.saveAs(picture);
     expect([...readFileSync(picture).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-    await page.getByText('保存成功').waitFor();
+    await toast(page, '保存成功').waitFor();
+    expect(await page.evaluate(() => window.__skelvor.photoLibrary.saved)).toEqual([
+      saved.suggestedFilename(),
+    ]);
 
     // The pass closes back to the records, which show the new invitation under "待到访".
-    await back(page);
+    await tapBack(page);
     await waitForRoute(page, '/visitorRecord');
     expect(await routeStack(page)).toEqual(['/', '/visitorRecord']);
     await page

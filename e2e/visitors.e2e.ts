@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { MESSAGED_INVITATION } from '../server/fixtures/visitors';
-import { back, input, routeStack, screenshot, tab, useApp, waitForRoute } from './support';
-import { openRecords, type VisitorHooks } from './visitorRoads';
+import {
+  back,
+  backendPaths,
+  input,
+  routeStack,
+  screenshot,
+  tab,
+  tapBack,
+  underApi,
+  useApp,
+  waitForRoute,
+} from './support';
+import { openRecords } from './visitorRoads';
 
 const app = useApp();
 
@@ -19,9 +30,7 @@ describe('visitors', () => {
     await detail.getByTestId('qr-code').waitFor();
     await detail.getByText('暂无').waitFor();
     await screenshot(page, 'visitors-detail-awaited');
-    const id = await page.evaluate(
-      () => (window.__skelvor!.nav.stack.at(-1) as { args?: { id?: string } }).args?.id,
-    );
+    const id = app.sent(backendPaths.visitors.detail).at(-1)?.query.id ?? '';
 
     await page.getByTestId('visitor-copy-link').click();
     await page.getByTestId('share-modal').getByRole('button', { name: '复制链接' }).click();
@@ -36,9 +45,7 @@ describe('visitors', () => {
     await page.getByTestId('share-modal').getByRole('button', { name: '微信好友' }).click();
     await page.getByTestId('share-modal').waitFor({ state: 'detached' });
     const share = await page.evaluate(
-      () =>
-        (window.__skelvor as unknown as VisitorHooks).weChat.calls.find((c) => c.method === 'shareWebPage')
-          ?.options,
+      () => window.__skelvor.weChat.calls.find((c) => c.method === 'shareWebPage')?.options,
     );
     expect(share).toMatchObject({
       webpageUrl: copied.slice('星河科技有限公司请查收您的访客邀请码'.length),
@@ -59,7 +66,7 @@ describe('visitors', () => {
       '/visitorRegisterDetail',
       '/visitorRegister',
     ]);
-    await back(page);
+    await tapBack(page);
     await waitForRoute(page, '/visitorRegisterDetail');
     await detail.getByText('孙八').first().waitFor();
 
@@ -110,15 +117,16 @@ describe('visitors', () => {
     await waitForRoute(page, '/');
 
     // The newest visitor message points at an invitation; its notification opens it.
-    const messages = await page.evaluate(() =>
-      window.__skelvor!.request('/jeecg-hire/hire/zgVisitorMessage/list?dataSources=APP&pageNo=1&readType='),
+    const messages = await page.evaluate(
+      (path) => window.__skelvor.request(path),
+      `${underApi(backendPaths.visitors.messageList)}?dataSources=APP&pageNo=1&readType=`,
     );
     const visitorId = (messages.result as { records: { visitorId: string }[] }).records[0]!.visitorId;
     expect(visitorId).toBe(MESSAGED_INVITATION);
-    app.fault('/zgVisitorManager/queryById', '500text');
+    app.fault(backendPaths.visitors.detail, '500text');
     await page.evaluate(
       (id) =>
-        (window.__skelvor as unknown as VisitorHooks).pushEvent.tap({
+        window.__skelvor.pushEvent.tap({
           mobpush_link_k: '/visitor',
           mobpush_link_v: `id=${id}`,
         }),

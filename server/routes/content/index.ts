@@ -32,20 +32,38 @@ function contentOf(ctx: Context): ContentState {
   }));
 }
 
-export function contentRoutes(r: Router): void {
-  r.get(`${MEDIA}/images/*`, image, { open: true });
-  r.get(`${MEDIA}/videos/*`, video, { open: true });
+/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+export const contentPaths = {
+  /** Prefixes: the pictures and videos, by file name. */
+  images: `${MEDIA}/images/`,
+  videos: `${MEDIA}/videos/`,
+  banners: `${MERCHANTS}/zgTenantappRotateimages/list`,
+  newsList: `${MERCHANTS}/zgNewsInfo/list`,
+  newsDetail: `${MERCHANTS}/zgNewsInfo/queryById`,
+  newsViewed: `${MERCHANTS}/zgNewsInfo/increasingViews`,
+  noticeList: `${MERCHANTS}/zgBulletinManage/list`,
+  noticeMessages: `${MERCHANTS}/zgBulletinManage/xccList`,
+  noticeDetail: `${MERCHANTS}/zgBulletinManage/queryById`,
+  noticeViewed: `${MERCHANTS}/zgBulletinManage/increasingViews`,
+  noticeEdited: `${MERCHANTS}/zgBulletinManage/edit`,
+  noticesAllRead: `${MERCHANTS}/zgBulletinManage/updateByIds`,
+} as const;
 
-  r.get(`${MERCHANTS}/zgTenantappRotateimages/list`, banners);
-  r.get(`${MERCHANTS}/zgNewsInfo/list`, newsList);
-  r.get(`${MERCHANTS}/zgNewsInfo/queryById`, newsDetail);
-  r.post(`${MERCHANTS}/zgNewsInfo/increasingViews`, newsViewed);
-  r.get(`${MERCHANTS}/zgBulletinManage/list`, noticeList);
-  r.get(`${MERCHANTS}/zgBulletinManage/xccList`, noticeMessages);
-  r.get(`${MERCHANTS}/zgBulletinManage/queryById`, noticeDetail);
-  r.post(`${MERCHANTS}/zgBulletinManage/increasingViews`, noticeViewed);
-  r.post(`${MERCHANTS}/zgBulletinManage/edit`, noticeEdited);
-  r.get(`${MERCHANTS}/zgBulletinManage/updateByIds`, noticesAllRead);
+export function contentRoutes(r: Router): void {
+  const p = contentPaths;
+  r.get(`${p.images}*`, image, { open: true });
+  r.get(`${p.videos}*`, video, { open: true });
+
+  r.get(p.banners, banners);
+  r.get(p.newsList, newsList);
+  r.get(p.newsDetail, newsDetail);
+  r.post(p.newsViewed, newsViewed);
+  r.get(p.noticeList, noticeList);
+  r.get(p.noticeMessages, noticeMessages);
+  r.get(p.noticeDetail, noticeDetail);
+  r.post(p.noticeViewed, noticeViewed);
+  r.post(p.noticeEdited, noticeEdited);
+  r.get(p.noticesAllRead, noticesAllRead);
 }
 
 // ---- records ---------------------------------------------------------------------------------

@@ -2,8 +2,13 @@ import { DICTIONARIES } from '../../fixtures/dict';
 import { fail, ok } from '../../envelope';
 import type { Context, Router } from '../../router';
 
+/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+export const dictPaths = {
+  items: '/api/jeecg-system/sys/api/queryDictItems',
+} as const;
+
 export function dictRoutes(r: Router): void {
-  r.get('/api/jeecg-system/sys/api/queryDictItems', dictItems);
+  r.get(dictPaths.items, dictItems);
 }
 
 /** The entries of one dictionary; an unknown code has none. */

@@ -9,10 +9,18 @@ const STAFF = '/api/jeecg-hire/hire/zgRenterToStaff';
 const ENABLED = { code: '1', text: '已启用' };
 const NO_ACCESS = { code: '0', text: '未开通' };
 
+/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+export const staffPaths = {
+  staffDetail: `${STAFF}/queryStaffInfoById`,
+  doorInfo: `${STAFF}/queryDoorInfo`,
+  refreshQrCode: `${STAFF}/refreshQRcode`,
+} as const;
+
 export function staffRoutes(r: Router): void {
-  r.get(`${STAFF}/queryStaffInfoById`, staffDetail);
-  r.get(`${STAFF}/queryDoorInfo`, doorInfo);
-  r.get(`${STAFF}/refreshQRcode`, refreshQrCode);
+  const p = staffPaths;
+  r.get(p.staffDetail, staffDetail);
+  r.get(p.doorInfo, doorInfo);
+  r.get(p.refreshQrCode, refreshQrCode);
 }
 
 function permissionText(codes: string): string | null {

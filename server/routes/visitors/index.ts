@@ -16,15 +16,28 @@ const STATUS_TEXT: Readonly<Record<string, string>> = {
   '4': '已取消',
 };
 
+/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+export const visitorPaths = {
+  list: `${VISITORS}/list`,
+  detail: `${VISITORS}/queryById`,
+  add: `${VISITORS}/add`,
+  edit: `${VISITORS}/edit`,
+  cancel: `${VISITORS}/cancelInvite`,
+  messageList: `${MESSAGES}/list`,
+  readMessage: `${MESSAGES}/readById`,
+  readAllMessages: `${MESSAGES}/readAll`,
+} as const;
+
 export function visitorRoutes(r: Router): void {
-  r.get(`${VISITORS}/list`, invitationList);
-  r.get(`${VISITORS}/queryById`, invitationDetail);
-  r.post(`${VISITORS}/add`, addInvitation);
-  r.post(`${VISITORS}/edit`, editInvitation);
-  r.get(`${VISITORS}/cancelInvite`, cancelInvitation);
-  r.get(`${MESSAGES}/list`, messageList);
-  r.get(`${MESSAGES}/readById`, readMessage);
-  r.get(`${MESSAGES}/readAll`, readAllMessages);
+  const p = visitorPaths;
+  r.get(p.list, invitationList);
+  r.get(p.detail, invitationDetail);
+  r.post(p.add, addInvitation);
+  r.post(p.edit, editInvitation);
+  r.get(p.cancel, cancelInvitation);
+  r.get(p.messageList, messageList);
+  r.get(p.readMessage, readMessage);
+  r.get(p.readAllMessages, readAllMessages);
 }
 
 export function visitorsOf(ctx: Context): VisitorsSeed {

@@ -10,11 +10,20 @@ const NOT_OPEN = '企业钱包未开通';
 const SIX_DIGITS = /^\d{6}$/;
 
 /** The company wallet's home, history and payment password; wallets and balances are the pay module's. */
+/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+export const walletPaths = {
+  detail: `${WALLET}/queryByFirmId`,
+  recordList: `${WALLET}/recordList`,
+  recordDetail: `${WALLET}/queryRecordById`,
+  operatePwd: `${WALLET}/operatePwd`,
+} as const;
+
 export function walletRoutes(r: Router): void {
-  r.get(`${WALLET}/queryByFirmId`, walletDetail);
-  r.get(`${WALLET}/recordList`, recordList);
-  r.get(`${WALLET}/queryRecordById`, recordDetail);
-  r.post(`${WALLET}/operatePwd`, operatePwd);
+  const p = walletPaths;
+  r.get(p.detail, walletDetail);
+  r.get(p.recordList, recordList);
+  r.get(p.recordDetail, recordDetail);
+  r.post(p.operatePwd, operatePwd);
 }
 
 /** The seeded history, shared by every request until a reset. */
