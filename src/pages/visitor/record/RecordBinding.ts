@@ -1,13 +1,14 @@
 import { Registry } from '@/base_app/Registry';
+import { VisitorService } from '@/http/VisitorService';
 import type { Binding } from '@/routes/RouteDef';
-import { RecordListLogic } from './RecordListLogic';
+import { CurrentPlace } from '@/services/CurrentPlace';
 import { RecordLogic } from './RecordLogic';
 
 export class RecordBinding implements Binding {
   dependencies(): void {
     Registry.lazyPut(
       RecordLogic,
-      () => new RecordLogic((status) => Registry.maybeFind(RecordListLogic, status)),
+      () => new RecordLogic({ visitorService: VisitorService.to, place: Registry.find(CurrentPlace) }),
     );
   }
 }

@@ -120,35 +120,50 @@ describe('a tab of the visitor records', () => {
 });
 
 describe('the visitor records', () => {
-  it('has the four state tabs, and reloads the tab shown at "邀请访客" when the form leaves', async () => {
-    const tabs = { '1': await tab('1'), '4': await tab('4') };
-    const logic = new RecordLogic((status) => tabs[status as '1' | '4']?.logic);
-    expect(logic.statusTabs.map((t) => [t.text, t.value])).toEqual([
+  /** The records screen started, with the lists its tabs made, each over its own fakes. */
+  async function records() {
+    const deps = makeDeps();
+    const logic = new RecordLogic(deps);
+    await logic.onReady();
+    const calls = (status: string) =>
+      deps.visitorService.getVisitorList.mock.calls.filter(([q]) => q.visitorStatus === status).length;
+    return { logic, deps, calls };
+  }
+
+  it('has the four state tabs and loads a tab the first time it is shown only', async () => {
+    const { logic, calls } = await records();
+    expect(logic.tabs.tabs.value.map((t) => [t.title, t.tag])).toEqual([
       ['待到访', '1'],
       ['已到访', '2'],
       ['已过期', '3'],
       ['已取消', '4'],
     ]);
-    logic.tabIndex.value = 3;
+    expect([calls('1'), calls('2')]).toEqual([1, 0]);
+    await logic.tabs.select(1);
+    await logic.tabs.select(0);
+    expect([calls('1'), calls('2')]).toEqual([1, 1]);
+  });
+
+  it('reloads the tab shown at "邀请访客" when the form leaves, and no other', async () => {
+    const { logic, calls } = await records();
+    await logic.tabs.select(3);
     const inviting = logic.handleRegisterTap();
     await Nav.settled();
     expect([Nav.currentRoute, Nav.arguments]).toEqual(['/visitorRegister', {}]);
-    // The user cannot change tabs under the form; even so the tab of the tap is the one reloaded.
-    logic.tabIndex.value = 0;
+    // Even should the shown tab change under the form, the tab of the tap is the one reloaded.
+    await logic.tabs.select(0);
     Nav.back();
     await inviting;
-    expect(tabs['4'].deps.visitorService.getVisitorList).toHaveBeenCalledTimes(2);
-    expect(tabs['1'].deps.visitorService.getVisitorList).toHaveBeenCalledTimes(1);
+    expect([calls('4'), calls('1')]).toEqual([2, 1]);
   });
 
   it('reloads that tab also when the pass replaces the form', async () => {
-    const awaited = await tab('1');
-    const logic = new RecordLogic(() => awaited.logic);
+    const { logic, calls } = await records();
     const inviting = logic.handleRegisterTap();
     await Nav.settled();
     void Nav.off('/visitorRegisterSuccess', { id: 'n1' });
     await inviting;
     expect(Nav.currentRoute).toBe('/visitorRegisterSuccess');
-    expect(awaited.deps.visitorService.getVisitorList).toHaveBeenCalledTimes(2);
+    expect(calls('1')).toBe(2);
   });
 });

@@ -1,20 +1,26 @@
-import { ref } from 'vue';
 import { Controller } from '@/base_app/Controller';
-import { DictItem } from '@/data/DictItem';
 import { VISITOR_STATUS_TABS } from '@/data/visitor/VisitorStatus';
-import type { PagedList } from '@/mixins/PagedList';
+import { TabSet } from '@/mixins/TabSet';
 import { Nav } from '@/routes/Nav';
+import { RecordListLogic, type RecordListDeps } from './RecordListLogic';
 
-/** The list of one tab, found by its state once the tab has been shown. */
-export type TabList = (status: string) => { readonly list: Pick<PagedList<unknown>, 'refresh'> } | undefined;
-
-/** The visitor records: four tabs by state and "邀请访客". */
+/** The visitor records: four tabs by state, each with its list, and "邀请访客". */
 export class RecordLogic extends Controller<'/visitorRecord'> {
-  readonly statusTabs = VISITOR_STATUS_TABS.map((tab) => new DictItem({ text: tab.text, value: tab.value }));
-  readonly tabIndex = ref(0);
+  readonly tabs = new TabSet({
+    tabs: VISITOR_STATUS_TABS.map((status) => ({ tag: status.value, title: status.text })),
+    make: (tab) => new RecordListLogic(this.deps, tab.tag),
+  });
 
-  constructor(private readonly tabList: TabList) {
+  constructor(private readonly deps: RecordListDeps) {
     super();
+  }
+
+  override onReady(): Promise<void> {
+    return this.tabs.start();
+  }
+
+  override onClose(): void {
+    this.tabs.close();
   }
 
   /**
@@ -22,8 +28,8 @@ export class RecordLogic extends Controller<'/visitorRecord'> {
    * tab that was shown at the tap shows its first page afresh.
    */
   async handleRegisterTap(): Promise<void> {
-    const status = this.statusTabs[this.tabIndex.value]?.value ?? '';
+    const tab = this.tabs.tabs.value[this.tabs.active.value];
     await Nav.toNamed('/visitorRegister');
-    await this.tabList(status)?.list.refresh();
+    if (tab) await this.tabs.find(tab.tag)?.list.onRefresh();
   }
 }
