@@ -101,6 +101,8 @@ describe('inviting a visitor', () => {
     app.fault(backendPaths.visitors.detail, '500text');
     await commit();
     await waitForRoute(page, '/visitorRegisterSuccess');
+    // The pass took the form's place: the form is gone, not beneath it.
+    await page.locator('.visitor-register').waitFor({ state: 'detached' });
     await page.getByTestId('error-view').waitFor();
     await refused(page, () => page.getByTestId('single-button').click(), '保存失败,请重试');
     await page.getByTestId('error-view').click();
