@@ -41,9 +41,9 @@ describe('the service detail', () => {
   it('shows the cases tab, empty without cases, and back without a new request', async () => {
     const { logic, meeting } = make();
     await logic.detail.load();
-    logic.handleTabTap(1);
+    await logic.tabs.select(1);
     expect(logic.htmlContent.value).toBe('');
-    logic.handleTabTap(0);
+    await logic.tabs.select(0);
     expect(logic.htmlContent.value).toContain('简介');
     expect(meeting.getServiceDetail).toHaveBeenCalledTimes(1);
   });

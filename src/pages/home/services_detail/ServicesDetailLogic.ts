@@ -3,6 +3,7 @@ import { Controller, textArg } from '@/base_app/Controller';
 import { ServicesItem } from '@/data/services/ServicesItem';
 import type { MeetingService } from '@/http/MeetingService';
 import { DetailLoad, orRefusal } from '@/mixins/DetailLoad';
+import { TabSet } from '@/mixins/TabSet';
 import { Nav } from '@/routes/Nav';
 import { sanitizeHtml } from '@/utils/sanitize';
 import { Util } from '@/utils/Util';
@@ -10,8 +11,13 @@ import { Util } from '@/utils/Util';
 /** One value-added service: its introduction and its cases in two tabs, and a call to its contact. */
 export class ServicesDetailLogic extends Controller<'/servicesDetail'> {
   readonly title = ref('');
-  readonly tabs = ['服务简介', '案例分享'] as const;
-  readonly tabIndex = ref(0);
+  /** The introduction and the cases: the tabs only switch the HTML shown. */
+  readonly tabs = new TabSet({
+    tabs: [
+      { tag: 'synopsis', title: '服务简介' },
+      { tag: 'cases', title: '案例分享' },
+    ],
+  });
   readonly service = shallowRef(new ServicesItem());
   id: string | undefined;
   /** The service; the error view stays up during its retry until the answer. */
@@ -31,7 +37,7 @@ export class ServicesDetailLogic extends Controller<'/servicesDetail'> {
   /** The selected tab's HTML, sanitised: it comes from the back end's editor. */
   readonly htmlContent = computed(() =>
     sanitizeHtml(
-      this.tabIndex.value === 0 ? this.service.value.servicesSynopsis : this.service.value.caseShare,
+      this.tabs.active.value === 0 ? this.service.value.servicesSynopsis : this.service.value.caseShare,
     ),
   );
 
@@ -40,7 +46,6 @@ export class ServicesDetailLogic extends Controller<'/servicesDetail'> {
   }
 
   override onInit(): void {
-    this.tabIndex.value = 0;
     this.id = textArg(this.args, 'id');
   }
 
@@ -50,10 +55,6 @@ export class ServicesDetailLogic extends Controller<'/servicesDetail'> {
 
   override onClose(): void {
     this.detail.cancel();
-  }
-
-  handleTabTap(index: number): void {
-    this.tabIndex.value = index;
   }
 
   handleCallTel(): void {

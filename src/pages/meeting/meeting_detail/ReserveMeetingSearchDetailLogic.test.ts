@@ -32,15 +32,10 @@ const ROOM = {
 
 function setUp(id: string | undefined = 'room1') {
   const getMeetingDetail = vi.fn(async (_id: string | null | undefined): Promise<BaseData> => answer(ROOM));
-  const videos = { onTabChangePause: vi.fn(), onTabChangeResume: vi.fn(async () => {}) };
-  let built: typeof videos | undefined;
-  const logic = new ReserveMeetingSearchDetailLogic({
-    meetingService: { getMeetingDetail },
-    videos: () => built,
-  });
+  const logic = new ReserveMeetingSearchDetailLogic({ meetingService: { getMeetingDetail } });
   logic.args = id === undefined ? {} : { id };
   logic.onInit();
-  return { logic, getMeetingDetail, videos, buildVideoTab: () => (built = videos) };
+  return { logic, getMeetingDetail };
 }
 
 const values = (logic: ReserveMeetingSearchDetailLogic) => logic.infoRows.value.map((row) => row.value);
@@ -108,15 +103,28 @@ describe('the room detail', () => {
     expect(toNamed).toHaveBeenLastCalledWith('/meetingReserveNow', { id: 'room1', buildingId: 'bA' });
   });
 
-  it('plays the video on its own tab only, once the tab has been built', () => {
-    const { logic, videos, buildVideoTab } = setUp();
-    logic.handleTabChange(1);
-    expect(logic.activeTab.value).toBe(1);
-    buildVideoTab();
-    logic.handleTabChange(0);
-    expect(videos.onTabChangePause).toHaveBeenCalledTimes(1);
-    logic.handleTabChange(1);
-    expect(videos.onTabChangeResume).toHaveBeenCalledTimes(1);
+  it('shows the pictures tab of the loaded room first, and the video tab once it is chosen', async () => {
+    const { logic } = setUp();
+    await logic.onReady();
+    await vi.waitFor(() => expect(logic.tabs.find('pictures')).toBeInstanceOf(MeetingImagesLogic));
+    expect(logic.videoTab()).toBeUndefined();
+    await logic.tabs.select(1);
+    expect(logic.videoTab()).toBeInstanceOf(MeetingVideosLogic);
+    logic.onClose();
+    expect(logic.tabs.find('pictures')).toBeUndefined();
+  });
+
+  it('plays the video on its own tab only', async () => {
+    const { logic } = setUp();
+    await logic.onReady();
+    await logic.tabs.select(1);
+    const videos = logic.videoTab()!;
+    const pause = vi.spyOn(videos, 'onTabChangePause');
+    const resume = vi.spyOn(videos, 'onTabChangeResume');
+    await logic.tabs.select(0);
+    expect([pause.mock.calls.length, resume.mock.calls.length]).toEqual([1, 0]);
+    await logic.tabs.select(1);
+    expect([pause.mock.calls.length, resume.mock.calls.length]).toEqual([1, 1]);
   });
 });
 
