@@ -2,6 +2,7 @@ import { dictText } from '../../fixtures/dict';
 import { formatTime, parseTime } from '../../fixtures/time';
 import { seedVisitors, type InvitationSeed, type VisitorsSeed } from '../../fixtures/visitors';
 import { fail, ok, pageOf } from '../../envelope';
+import { shaped } from '../../records';
 import { bodyOf, signedIn, text, type Context, type Router } from '../../router';
 import type { User } from '../../state';
 
@@ -51,24 +52,74 @@ export function invitationStatus(invitation: InvitationSeed, now = new Date()): 
   return now >= invitation.end ? '3' : '1';
 }
 
+/** An invitation as the back end writes it: the list row's keys, then the form's one more. */
+const INVITATION_KEYS = [
+  'id',
+  'createBy',
+  'createTime',
+  'updateBy',
+  'updateTime',
+  'customerType',
+  'customerCompanyId',
+  'customerCompanyName',
+  'visitorName',
+  'visitorPhone',
+  'visitorNumber',
+  'visitTimeStart',
+  'visitTimeEnd',
+  'remark',
+  'visitReasons',
+  'tenantId',
+  'visitorStatus',
+  'visitorType',
+  'visitArriveTime',
+  'beVisitedName',
+  'beVisitedPhone',
+  'entranceGuardCode',
+  'position',
+  'buildingId',
+  'buildingName',
+  'cancelTime',
+  'overdueTime',
+  'customerType_dictText',
+  'visitReasons_dictText',
+  'visitorStatus_dictText',
+  'visitorType_dictText',
+  'buildingHouse',
+  'captcha',
+] as const;
+
+const MESSAGE_KEYS = [
+  'id',
+  'createBy',
+  'createTime',
+  'visitorId',
+  'staffId',
+  'title',
+  'content',
+  'readFlag',
+  'readTime',
+  'tenantId',
+] as const;
+
 const minutes = (d: Date) => formatTime(d).slice(0, 16);
 const time = (d: Date | null) => (d ? formatTime(d) : null);
 
 /** An invitation as the back end answers it: every key of the list row and of the form. */
-function invitationJson(ctx: Context, invitation: InvitationSeed): Record<string, unknown> {
+function invitationJson(ctx: Context, invitation: InvitationSeed) {
   const company = ctx.state.company(invitation.companyId);
   const building = ctx.state.buildings.find((b) => b.renterId === invitation.companyId);
   const user = ctx.state.user(invitation.userId);
   const status = invitationStatus(invitation);
-  return {
+  return shaped(INVITATION_KEYS, {
     id: invitation.id,
-    createBy: user?.username ?? null,
+    createBy: user?.username,
     createTime: formatTime(invitation.createdAt),
-    updateBy: invitation.updatedAt ? (user?.username ?? null) : null,
+    updateBy: invitation.updatedAt ? user?.username : null,
     updateTime: time(invitation.updatedAt),
-    customerType: company?.customerType ?? null,
+    customerType: company?.customerType,
     customerCompanyId: invitation.companyId,
-    customerCompanyName: company?.renterName ?? null,
+    customerCompanyName: company?.renterName,
     visitorName: invitation.visitorName,
     visitorPhone: invitation.visitorPhone,
     visitorNumber: invitation.visitorNumber,
@@ -76,25 +127,23 @@ function invitationJson(ctx: Context, invitation: InvitationSeed): Record<string
     visitTimeEnd: minutes(invitation.end),
     remark: invitation.remark,
     visitReasons: invitation.visitReasons,
-    tenantId: company?.tenantId ?? null,
+    tenantId: company?.tenantId,
     visitorStatus: status,
     visitorType: '1',
     visitArriveTime: time(invitation.arrivedAt),
-    beVisitedName: user?.realname ?? null,
-    beVisitedPhone: user?.username ?? null,
+    beVisitedName: user?.realname,
+    beVisitedPhone: user?.username,
     entranceGuardCode: status === '1' || status === '2' ? invitation.entranceGuardCode : null,
-    position: null,
-    buildingId: building?.buildingId ?? null,
-    buildingName: building?.buildingName ?? null,
+    buildingId: building?.buildingId,
+    buildingName: building?.buildingName,
     cancelTime: time(invitation.cancelledAt),
     overdueTime: minutes(invitation.end),
     customerType_dictText: company?.customerType === '1' ? '租户' : null,
     visitReasons_dictText: dictText('visit_reasons', invitation.visitReasons),
-    visitorStatus_dictText: STATUS_TEXT[status] ?? null,
+    visitorStatus_dictText: STATUS_TEXT[status],
     visitorType_dictText: '普通访客',
     buildingHouse: invitation.buildingHouse,
-    captcha: null,
-  };
+  });
 }
 
 /** The caller's membership of a company, or nothing. */
@@ -226,18 +275,20 @@ function messageList(ctx: Context) {
     .messages.filter((m) => m.userId === user.id)
     .filter((m) => (readType === '0' ? !m.readAt : readType === '1' ? !!m.readAt : true))
     .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime())
-    .map((m) => ({
-      id: m.id,
-      createBy: 'system',
-      createTime: formatTime(m.createdAt),
-      visitorId: m.visitorId,
-      staffId: m.userId,
-      title: m.title,
-      content: m.content,
-      readFlag: m.readAt ? '1' : '0',
-      readTime: time(m.readAt),
-      tenantId: ctx.tenantId,
-    }));
+    .map((m) =>
+      shaped(MESSAGE_KEYS, {
+        id: m.id,
+        createBy: 'system',
+        createTime: formatTime(m.createdAt),
+        visitorId: m.visitorId,
+        staffId: m.userId,
+        title: m.title,
+        content: m.content,
+        readFlag: m.readAt ? '1' : '0',
+        readTime: time(m.readAt),
+        tenantId: ctx.tenantId,
+      }),
+    );
   return ok(pageOf(rows, ctx.query.pageNo, ctx.query.pageSize));
 }
 
