@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AxiosError, CanceledError, isCancel, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  CanceledError,
+  isCancel,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { RenterStaffData } from '@/data/user/RenterStaffData';
 import { Nav } from '@/routes/Nav';
 import { startSession } from '@/services/session';
@@ -146,10 +152,7 @@ describe('ResponseInterceptor', () => {
   it('handles only the first of several 401 answers and drops the others', async () => {
     const erase = vi.spyOn(storage, 'clearStorage');
     const { http } = client(() => json({ code: 401, message: '请重新登录' }));
-    const answers = await Promise.allSettled([
-      read(http, '/a'),
-      read(http, '/b'),
-    ]);
+    const answers = await Promise.allSettled([read(http, '/a'), read(http, '/b')]);
     await Nav.settled();
     expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);
     expect(erase).toHaveBeenCalledTimes(1);
