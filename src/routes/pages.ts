@@ -187,10 +187,29 @@ function table(): { readonly [R in RouteName]: Screen | null } {
         import('@/pages/wallet/WalletRecordsBinding').then((m) => new m.ExpensesListBinding()),
       ),
     }),
-    '/visitorRegister': notBuilt(),
-    '/visitorRegisterSuccess': notBuilt(),
-    '/visitorRegisterDetail': notBuilt(),
-    '/visitorRecord': notBuilt(),
+    '/visitorRegister': screen(() => import('@/pages/visitor/register/VisitorRegisterPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/visitor/register/VisitorRegisterBinding').then((m) => new m.VisitorRegisterBinding()),
+      ),
+    }),
+    '/visitorRegisterSuccess': screen(
+      () => import('@/pages/visitor/success/VisitorRegisterSuccessPage.vue'),
+      {
+        binding: bind(() =>
+          import('@/pages/visitor/success/VisitorRegisterSuccessBinding').then(
+            (m) => new m.VisitorRegisterSuccessBinding(),
+          ),
+        ),
+      },
+    ),
+    '/visitorRegisterDetail': screen(() => import('@/pages/visitor/detail/RegisterDetailPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/visitor/detail/RegisterDetailBinding').then((m) => new m.RegisterDetailBinding()),
+      ),
+    }),
+    '/visitorRecord': screen(() => import('@/pages/visitor/record/RecordPage.vue'), {
+      binding: bind(() => import('@/pages/visitor/record/RecordBinding').then((m) => new m.RecordBinding())),
+    }),
     '/parkingPaymentAdd': notBuilt(),
     '/parkingPaymentDetail': notBuilt(),
     '/parkingPaymentSuccess': notBuilt(),
