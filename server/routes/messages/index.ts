@@ -9,12 +9,14 @@ import {
   type WalletNoticeSeed,
 } from '../../fixtures/messages';
 import { formatTime } from '../../fixtures/time';
+import { shaped, type Json } from '../../records';
 import { bodyOf, signedIn, text, type Context, type Router } from '../../router';
 import type { BackendState } from '../../state';
 import { billsOf } from '../bills/state';
 import { unreadNoticeCount } from '../content';
 import { meetingOf } from '../meeting/state';
-import { recordsOf } from '../wallet';
+import { unreadVisitorMessageCount } from '../visitors';
+import { recordsOf, WALLET_RECORD_KEYS, WALLET_RECORD_OPTIONAL } from '../wallet';
 
 const MERCHANTS = '/api/jeecg-merchants/merchants';
 const WALLET = `${MERCHANTS}/zgCorporateWallet`;
@@ -99,7 +101,8 @@ function ownCompany(ctx: Context, id: string | undefined) {
 
 /**
  * {"1": notices of the building, "2": bill messages and "3": wallet messages of the company, "4":
- * meeting messages of the user in the company of the "tenant-id" header, "5": visitor messages}.
+ * meeting messages of the user in the company of the "tenant-id" header, "5": visitor messages of the
+ * user}.
  * A kind without its building or company counts 0; another user's company is refused.
  */
 function unreadCounts(ctx: Context) {
@@ -113,11 +116,27 @@ function unreadCounts(ctx: Context) {
     '2': company ? unread(billMessagesOf(ctx, company.id), isBillRead(ctx)) : 0,
     '3': company ? unread(walletMessagesOf(ctx, company.id), isWalletRead(ctx)) : 0,
     '4': unread(meetingMessagesOfCaller(ctx), isMeetingRead(ctx)),
-    '5': 0,
+    '5': unreadVisitorMessageCount(ctx),
   });
 }
 
 // ---- company bills ---------------------------------------------------------------------------
+
+const BILL_MESSAGE_KEYS = [
+  'billId',
+  'content',
+  'createBy',
+  'createTime',
+  'id',
+  'readFlag',
+  'readTime',
+  'renterId',
+  'tenantId',
+  'title',
+  'updateBy',
+  'updateTime',
+  'messageType',
+] as const;
 
 function billMessagesOf(ctx: Context, companyId: string): BillMessageSeed[] {
   return messagesOf(ctx.state).bills.filter((m) => m.companyId === companyId);
@@ -133,21 +152,20 @@ function billMessages(ctx: Context) {
   const company = ownCompany(ctx, renterId);
   if (!company) return fail(NOT_YOURS);
   const isRead = isBillRead(ctx);
-  const rows = byReadState(billMessagesOf(ctx, company.id), isRead, readFlag).map((m) => ({
-    billId: m.billId,
-    content: m.content,
-    createBy: 'system',
-    createTime: m.createTime,
-    id: m.id,
-    readFlag: isRead(m) ? '1' : '0',
-    readTime: null,
-    renterId: m.companyId,
-    tenantId: company.tenantId,
-    title: m.title,
-    updateBy: null,
-    updateTime: null,
-    messageType: m.messageType,
-  }));
+  const rows = byReadState(billMessagesOf(ctx, company.id), isRead, readFlag).map((m) =>
+    shaped(BILL_MESSAGE_KEYS, {
+      billId: m.billId,
+      content: m.content,
+      createBy: 'system',
+      createTime: m.createTime,
+      id: m.id,
+      readFlag: isRead(m) ? '1' : '0',
+      renterId: m.companyId,
+      tenantId: company.tenantId,
+      title: m.title,
+      messageType: m.messageType,
+    }),
+  );
   return ok(pageOf(rows, pageNo, pageSize));
 }
 
@@ -171,8 +189,6 @@ function readAllBillMessages(ctx: Context) {
 
 // ---- company wallet --------------------------------------------------------------------------
 
-type Json = Record<string, unknown>;
-
 /**
  * The company's wallet messages, newest first: each line of its history, and the reminders about
  * the wallet itself. Unread at first: the reminders, the payments made since the start, and the
@@ -191,18 +207,24 @@ function walletMessagesOf(ctx: Context, companyId: string): Json[] {
   const lines: Json[] = records.map((r) => ({ ...r, readFlag: seededUnread.has(r.id) ? '0' : r.readFlag }));
   const notices: Json[] = messagesOf(ctx.state)
     .walletNotices.filter((n) => n.companyId === companyId)
-    .map((n) => ({
-      id: n.id,
-      walletId: `W${company.id}`,
-      relevanceMsg: n.relevanceMsg,
-      tenantId: company.tenantId,
-      createBy: n.createBy,
-      createTime: n.createTime,
-      firmName: company.renterName,
-      relevanceType: n.relevanceType,
-      readFlag: '0',
-      title: n.title,
-    }));
+    .map((n) =>
+      shaped(
+        WALLET_RECORD_KEYS,
+        {
+          id: n.id,
+          walletId: `W${company.id}`,
+          relevanceMsg: n.relevanceMsg,
+          tenantId: company.tenantId,
+          createBy: n.createBy,
+          createTime: n.createTime,
+          firmName: company.renterName,
+          relevanceType: n.relevanceType,
+          readFlag: '0',
+          title: n.title,
+        },
+        WALLET_RECORD_OPTIONAL,
+      ),
+    );
   return [...notices, ...lines].sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)));
 }
 
@@ -243,6 +265,24 @@ function readWalletMessages(ctx: Context) {
 
 // ---- meeting bookings ------------------------------------------------------------------------
 
+const MEETING_MESSAGE_KEYS = [
+  'id',
+  'createBy',
+  'createTime',
+  'meetingRoomId',
+  'meetingReservationId',
+  'conservatorUserId',
+  'tenantId',
+  'title',
+  'content',
+  'readFlag',
+  'readTime',
+  'dataSources',
+  'zgMeetingReservation',
+  'meetingMessageEnum',
+  'readFlag_dictText',
+] as const;
+
 /** The caller's meeting messages in the company of the "tenant-id" header (all, without one). */
 function meetingMessagesOfCaller(ctx: Context): MeetingMessageSeed[] {
   const user = signedIn(ctx);
@@ -265,23 +305,22 @@ function isMeetingRead(ctx: Context): (m: MeetingMessageSeed) => boolean {
 function meetingMessages(ctx: Context) {
   const { readType, pageNo, pageSize } = ctx.query;
   const isRead = isMeetingRead(ctx);
-  const rows = byReadState(meetingMessagesOfCaller(ctx), isRead, readType).map((m) => ({
-    id: m.id,
-    createBy: 'system',
-    createTime: formatTime(m.createdAt),
-    meetingRoomId: m.roomId,
-    meetingReservationId: m.bookingId,
-    conservatorUserId: null,
-    tenantId: ctx.tenantId,
-    title: m.title,
-    content: m.content,
-    readFlag: isRead(m) ? '1' : '0',
-    readTime: null,
-    dataSources: 'APP',
-    zgMeetingReservation: null,
-    meetingMessageEnum: m.kind,
-    readFlag_dictText: isRead(m) ? '已读' : '未读',
-  }));
+  const rows = byReadState(meetingMessagesOfCaller(ctx), isRead, readType).map((m) =>
+    shaped(MEETING_MESSAGE_KEYS, {
+      id: m.id,
+      createBy: 'system',
+      createTime: formatTime(m.createdAt),
+      meetingRoomId: m.roomId,
+      meetingReservationId: m.bookingId,
+      tenantId: ctx.tenantId,
+      title: m.title,
+      content: m.content,
+      readFlag: isRead(m) ? '1' : '0',
+      dataSources: 'APP',
+      meetingMessageEnum: m.kind,
+      readFlag_dictText: isRead(m) ? '已读' : '未读',
+    }),
+  );
   return ok(pageOf(rows, pageNo, pageSize));
 }
 

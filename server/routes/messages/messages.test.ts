@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { SETTLED_MESSAGE_ID, XINGHE, YUNQI } from '../../fixtures';
 import { INVOICE_MESSAGE_ID, WALLET_NOTICE_ID } from '../../fixtures/messages';
 import { useStandIn, type Answer, type Client } from '../../testing';
+import { visitorPaths } from '../visitors';
 import { messagePaths as p } from '.';
 
 const TOWER_A = '1760000000000000501';
@@ -22,13 +23,14 @@ async function counts(c: Client, id: string | null, buildingId: string | null): 
 describe('the unread counts', () => {
   it('count each kind of the company and building asked, and follow the reads', async () => {
     const c = await standIn.signIn({ tenantId: '1001' });
-    expect(await counts(c, XINGHE.renterId, TOWER_A)).toEqual({ '1': 23, '2': 3, '3': 4, '4': 2, '5': 0 });
+    expect(await counts(c, XINGHE.renterId, TOWER_A)).toEqual({ '1': 23, '2': 3, '3': 4, '4': 2, '5': 2 });
     expect(await counts(c, XINGHE.renterId, TOWER_C)).toMatchObject({ '1': 1 });
 
     await c.get(`${NOTICES}/updateByIds`, { buildIds: TOWER_A });
     await c.get(p.readBillMessage, { id: INVOICE_MESSAGE_ID });
     await c.postForm(p.readWalletMessage, { id: WALLET_NOTICE_ID });
     await c.get(p.readAllMeetingMessages, { dataSources: 'APP' });
+    await c.get(visitorPaths.readAllMessages);
     expect(await counts(c, XINGHE.renterId, TOWER_A)).toEqual({ '1': 0, '2': 2, '3': 3, '4': 0, '5': 0 });
 
     await c.get(p.readAllBillMessages, { renterId: XINGHE.renterId });
@@ -43,9 +45,9 @@ describe('the unread counts', () => {
       '2': 1,
       '3': 1,
       '4': 0,
-      '5': 0,
+      '5': 2,
     });
-    expect(await counts(c, null, null)).toEqual({ '1': 0, '2': 0, '3': 0, '4': 0, '5': 0 });
+    expect(await counts(c, null, null)).toEqual({ '1': 0, '2': 0, '3': 0, '4': 0, '5': 2 });
     const other = await standIn.signIn({ phone: '13700137000' });
     expect((await other.getEvery(p.unreadCounts, { id: XINGHE.renterId, buildingId: null })).code).toBe(500);
   });
