@@ -35,3 +35,16 @@ export async function openKind(app: E2EApp, type: string, route: string): Promis
   await kindRow(app.page, type).click();
   await waitForRoute(app.page, route);
 }
+
+/** Pulls a screen down with one finger, from its top, as a user asks for a refresh. */
+export async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 20);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 20 + step * 25);
+  await touch('touchEnd');
+  await cdp.detach();
+}

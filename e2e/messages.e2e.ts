@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { XINGHE } from '../server/fixtures';
-import { badge, kindRow, openKind, openMessageTab, pane } from './messageCentre';
-import { backendPaths, screenshot, tab, tapBack, useApp, waitForRoute, waitUntil } from './support';
+import { badge, kindRow, openKind, openMessageTab, pane, pullDown } from './messageCentre';
+import { backendPaths, screenshot, tab, tapBack, underApi, useApp, waitForRoute, waitUntil } from './support';
 
 const TOWER_C = '星河大厦C座';
 const TOWER_C_ID = '1760000000000000503';
@@ -20,6 +20,15 @@ describe('the message centre', () => {
     expect(app.sent(COUNTS).map((r) => r.tenantId)).not.toContain(null);
     expect(app.sent(COUNTS).at(-1)?.query).toMatchObject({ id: XINGHE.renterId });
     await screenshot(app.page, 'messages-tab');
+
+    // Read elsewhere: a pull asks once and the badge goes.
+    const readAll = `${underApi(backendPaths.messages.readAllMeetingMessages)}?dataSources=APP`;
+    await app.page.evaluate((path) => window.__skelvor.request(path), readAll);
+    const pulled = app.sent(COUNTS).length;
+    expect(app.sent(backendPaths.messages.readAllMeetingMessages)).toHaveLength(1);
+    await pullDown(app.page, app.page.getByTestId('message-list'));
+    await waitUntil('the meeting badge has gone', async () => (await badge(app.page, 'meeting')) === null);
+    expect(app.sent(COUNTS).length).toBe(pulled + 1);
 
     await tab(app.page, '首页').click();
     const asked = app.sent(COUNTS).length;
