@@ -375,6 +375,19 @@ describe('a tap on a wallet message', () => {
     },
   );
 
+  it('loads nothing once its screen has gone with the one the message opened', async () => {
+    listCall('wallet').mockResolvedValueOnce(answer(page([{ id: 'w1', relevanceType: 'add' }])));
+    const list = listOf('wallet', '');
+    await list.onReady();
+    const tapped = list.handleTilePressed(list.list.items.value[0]);
+    await flush();
+    await Nav.settled();
+    list.onClose();
+    Nav.back();
+    await tapped;
+    expect(listCall('wallet')).toHaveBeenCalledTimes(1);
+  });
+
   it('about anything else is marked read and reloads the list at once, opening nothing', async () => {
     listCall('wallet').mockResolvedValueOnce(answer(page([{ id: 'w1', relevanceType: 'balance' }])));
     const list = listOf('wallet', '');

@@ -35,6 +35,11 @@ export class WalletListLogic extends ListController<WalletRecord> {
     super();
   }
 
+  override onClose(): void {
+    this.closed = true;
+    super.onClose();
+  }
+
   handleRefresh() {
     return this.list.onRefresh();
   }
@@ -67,7 +72,8 @@ export class WalletListLogic extends ListController<WalletRecord> {
       dismissBusy();
     }
     await opened;
-    await this.list.onRefresh();
+    // The screen may have gone with the one the message opened (a sign-out replaces them all).
+    if (!this.closed) await this.list.onRefresh();
   }
 
   /** The screen the message is about, settling when it closes; null for a message about none. */
