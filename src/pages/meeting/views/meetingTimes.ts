@@ -1,5 +1,8 @@
 import { DateTimeUtil } from '@/utils/DateTimeUtil';
 
+/** A period whose end is not after its start is chosen again from its end. */
+export const PICK_END_AGAIN = '请重新选择结束时间';
+
 /** Shown in place of a meeting time that is missing or cannot be read. */
 export const UNREADABLE_TIME = '--';
 
