@@ -9,7 +9,7 @@ import type { RefreshResult } from '@/mixins/PagedList';
 import { PaginationMixin } from '@/mixins/PaginationMixin';
 import { Nav } from '@/routes/Nav';
 import type { CurrentPlace } from '@/services/CurrentPlace';
-import { Money } from '@/utils/money';
+import { ticketTotal } from './billRow';
 
 export interface BillListDeps {
   userService: Pick<UserService, 'listBill'>;
@@ -17,9 +17,6 @@ export interface BillListDeps {
   /** The page's totals, reloaded with every refresh of a list (absent when the page is gone). */
   overview: () => { loadData(): Promise<void> } | undefined;
 }
-
-/** How a row's amount and the total read a bill's `notPaidAmount`: a credit row "-20.50" subtracts. */
-const AMOUNT = { signed: true, exponent: true } as const;
 
 /** The pages of one bill list, with the list's own steps around a refresh and after each page. */
 class BillPages extends PaginationMixin<BillData> {
@@ -52,7 +49,7 @@ class BillPages extends PaginationMixin<BillData> {
 export class BillListViewLogic extends Controller {
   readonly renterId = shallowRef('');
   readonly isAllChecked = shallowRef(false);
-  /** The total of the ticked bills, two decimals. */
+  /** The total of the ticked bills, two decimals ("--" when one of them cannot be read). */
   readonly totalPrice = shallowRef('0.00');
   readonly list: BillPages;
 
@@ -128,7 +125,7 @@ export class BillListViewLogic extends Controller {
 
   calculateTotalPrice(): void {
     const ticked = this.billList.filter((b) => b.isChecked === true);
-    this.totalPrice.value = Money.fixed2(Money.sum(ticked.map((b) => Money.read(b.notPaidAmount, AMOUNT))));
+    this.totalPrice.value = ticketTotal(ticked);
   }
 
   handlePay(): void {
