@@ -14,6 +14,7 @@ import { answer, page } from '@/test/homeFixtures';
 import { CouponLogic } from './CouponLogic';
 import { CouponDetailLogic } from './detail/CouponDetailLogic';
 import CouponList from './list/CouponList.vue';
+import CouponListItem from './list/CouponListItem.vue';
 import { CouponListItemLogic } from './list/CouponListItemLogic';
 import { CouponListLogic } from './list/CouponListLogic';
 
@@ -135,6 +136,33 @@ describe('the coupon list', () => {
     expect(list.list.state.value).toBe('error');
     await list.list.retry();
     expect(list.list.state.value).toBe('done');
+  });
+
+  it('keeps the coupons shown through a failed pull; the error view only while none is shown', async () => {
+    Registry.put(CouponService, f.coupons as unknown as CouponService);
+    const entry = { key: 8, args: {} } as StackEntry;
+    const wrapper = mount(CouponListItem, {
+      props: { issueType: '2', status: '1' },
+      global: { provide: { [NavEntryKey as symbol]: entry } },
+    });
+    await Registry.ready(CouponListItemLogic, '21');
+    await flushPromises();
+    const logic = Registry.find(CouponListItemLogic, '21');
+    const tiles = () => wrapper.findAll('[data-testid="coupon-tile"]').length;
+    expect(tiles()).toBe(1);
+
+    f.coupons.getCouponList.mockResolvedValueOnce(answer(null, 500, '服务繁忙'));
+    await logic.list.refresh();
+    await flushPromises();
+    expect(wrapper.find('[data-testid="error-view"]').exists()).toBe(false);
+    expect(tiles()).toBe(1);
+
+    f.coupons.getCouponList.mockRejectedValueOnce(new Error('offline'));
+    logic.list.reset();
+    await logic.list.refresh();
+    await flushPromises();
+    expect(wrapper.find('[data-testid="error-view"]').exists()).toBe(true);
+    wrapper.unmount();
   });
 
   it('opens the guide to every coupon under the busy overlay, and shows nothing on a refusal', async () => {
