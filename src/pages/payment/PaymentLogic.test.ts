@@ -59,6 +59,13 @@ describe('the payee accounts', () => {
     expect([logic.state.value, logic.publicItemCount, logic.privateItemCount]).toEqual(['content', 2, 1]);
   });
 
+  it('offers the other accounts beside one of a payee kind the client does not know', async () => {
+    const logic = await loaded([account('c1', 'company'), account('x1', 'bank'), account('p1', 'person')]);
+    expect(logic.state.value).toBe('content');
+    expect(logic.publicPaymentList.value.map((a) => a.accountId)).toEqual(['c1']);
+    expect(logic.privatePaymentList.value.map((a) => a.accountId)).toEqual(['p1']);
+  });
+
   it('shows an empty answer as content without a card', async () => {
     const logic = await loaded([]);
     expect([logic.state.value, logic.publicItemCount, logic.privateItemCount]).toEqual(['content', 0, 0]);
@@ -68,7 +75,6 @@ describe('the payee accounts', () => {
     ['a refused answer', () => Promise.resolve(answer(null, 500))],
     ['no answer', () => Promise.reject(new Error('offline'))],
     ['a result that is no list', () => Promise.resolve(answer({ accountId: 'c1' }))],
-    ['a payee type the client does not know', () => Promise.resolve(answer([account('c1', 'bank')]))],
   ])('shows the error view for %s, and its retry loads again', async (_case, reply) => {
     const logic = await loaded();
     paymentAction.mockImplementationOnce(reply);
