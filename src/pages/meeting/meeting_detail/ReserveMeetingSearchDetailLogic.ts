@@ -5,6 +5,7 @@ import type { MeetingService } from '@/http/MeetingService';
 import { Nav } from '@/routes/Nav';
 import { printError } from '@/utils/printError';
 import type { MeetingVideosLogic } from './meeting_videos/MeetingVideosLogic';
+import { splitFacilities } from '../views/meetingTimes';
 
 export type DetailState = 'loading' | 'success' | 'error';
 
@@ -53,12 +54,7 @@ export class ReserveMeetingSearchDetailLogic extends Controller<'/meetingReserve
   });
 
   /** The facilities, one chip each; none when the room lists none. */
-  readonly facilities = computed(() =>
-    (this.meetingDetail.value.basicsConfiguration ?? '')
-      .split(',')
-      .map((item) => item.trim())
-      .filter((item) => item !== ''),
-  );
+  readonly facilities = computed(() => splitFacilities(this.meetingDetail.value.basicsConfiguration));
 
   readonly serviceCallText = computed(() => `服务电话：${this.meetingDetail.value.serviceCall ?? ''}`);
 

@@ -23,7 +23,7 @@ const roomJson = (unitPrice: string | null = '100') => ({
   buildingId: 'bA',
   name: '星辰会议室',
   sceneType: '1',
-  basicsConfiguration: '投影仪,白板',
+  basicsConfiguration: '投影仪，白板',
   zgMeetingReservationRules: { unitPrice },
 });
 const COMPANY = new RenterStaffData({ renterId: 'rA', renterName: '星河科技', customerType: '1' });

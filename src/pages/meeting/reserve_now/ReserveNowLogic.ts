@@ -15,7 +15,7 @@ import { passesChecks } from '@/utils/formChecks';
 import { Money } from '@/utils/money';
 import { printError } from '@/utils/printError';
 import { goodsTotal, isCounted, stepQuantity } from '../views/goodsSums';
-import { PICK_END_AGAIN } from '../views/meetingTimes';
+import { PICK_END_AGAIN, splitFacilities } from '../views/meetingTimes';
 
 export interface ReserveNowDeps {
   meetingService: Pick<MeetingService, 'getMeetingDetail' | 'addReserve' | 'clearMeetingReserve'>;
@@ -72,12 +72,7 @@ export class ReserveNowLogic extends Controller<'/meetingReserveNow'> {
   });
 
   /** The facilities, one chip each. */
-  readonly facilities = computed(() =>
-    (this.room.value.basicsConfiguration ?? '')
-      .split(',')
-      .map((item) => item.trim())
-      .filter((item) => item !== ''),
-  );
+  readonly facilities = computed(() => splitFacilities(this.room.value.basicsConfiguration));
 
   private opening: Promise<void> = Promise.resolve();
 
