@@ -268,6 +268,7 @@ describe('profile', () => {
 
     await app.page.getByTestId('access-refresh').click();
     await expect.poll(() => qr.getAttribute('src')).not.toBe(first);
+    const renewed = await qr.getAttribute('src');
     await leaveDoorPage();
     expect((await hooks(app.page)).screenPrivacy.enabled).toBe(false);
 
@@ -278,7 +279,8 @@ describe('profile', () => {
     await waitForRoute(app.page, '/mineAccessControl');
     await code.waitFor();
     expect(await code.innerText()).toMatch(/门禁状态\s*已启用/);
-    await expect.poll(() => qr.getAttribute('src')).toMatch(/^data:image\/png/);
+    // The renewed code, not the one from before the refresh.
+    await expect.poll(() => qr.getAttribute('src')).toBe(renewed);
     expect(app.backend.state.requests.length).toBe(asked);
     await screenshot(app.page, 'profile-door-offline');
     await leaveDoorPage();

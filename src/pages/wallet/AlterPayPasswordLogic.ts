@@ -8,6 +8,9 @@ import { printError } from '@/utils/printError';
 
 export const PASSWORD_LENGTH = 6;
 
+/** Whether `route` is on top now (read afresh after every step that navigates). */
+const isCurrent = (route: string): boolean => Nav.currentRoute === route;
+
 /**
  * Sets the wallet's payment password, which activates the wallet ("set"), or changes it (any other
  * type, "update" as a rule). The password lives here only while the page is open.
@@ -60,10 +63,10 @@ export class AlterPayPasswordLogic extends Controller<'/walletAlterPayPassword'>
       const answer = await sendChange(() => this.walletService.setWalletPwd(body));
       if (answer.code !== 200) return;
       // A late answer finds the user elsewhere: no screen of theirs is closed for it.
-      if (Nav.currentRoute !== '/walletAlterPayPassword') return;
+      if (!isCurrent('/walletAlterPayPassword')) return;
       Nav.back();
       // A change was made from the view page: it closes too, back to the wallet home.
-      if (this.type !== 'set' && Nav.currentRoute === '/walletCatPayPassword') Nav.back();
+      if (this.type !== 'set' && isCurrent('/walletCatPayPassword')) Nav.back();
     } catch (error) {
       printError('saving the payment password failed', error);
       tellChangeFailure(error);
