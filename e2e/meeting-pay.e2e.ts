@@ -395,6 +395,20 @@ describe('meeting payment and bookings', () => {
       expect(await page.getByTestId('reserve-detail-cancel').count()).toBe(0);
       await page.getByTestId('reserve-detail-contact').waitFor();
 
+      // On a 320-px screen every label of the figures stays whole.
+      await page.setViewportSize({ width: 320, height: 640 });
+      try {
+        const labels = page.getByTestId('reserve-detail-figures').locator('.reserve-text__label');
+        await expect.poll(() => labels.count()).toBe(10);
+        const cut = await labels.evaluateAll((all) =>
+          all.filter((label) => label.scrollWidth > label.clientWidth).map((label) => label.textContent),
+        );
+        expect(cut).toEqual([]);
+        await screenshot(page, 'meeting-booking-detail-320');
+      } finally {
+        await page.setViewportSize({ width: 375, height: 812 });
+      }
+
       await back(page);
       await waitForRoute(page, '/meetingReserveList');
       await expect.poll(() => mine('1').count()).toBe(0);
