@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoId, IdKind } from '../server/fixtures/ids';
-import { back, currentRoute, routeStack, screenshot, signIn, tab, useApp, waitForRoute } from './support';
+import { currentRoute, routeStack, screenshot, signIn, tab, useApp, waitForRoute } from './support';
 
 const SEARCH = '/jeecg-hire/hire/zgMeetingReservationApp/queryMeetingRoomList';
 const DETAIL = '/jeecg-hire/hire/zgMeetingRoom/queryById';
@@ -145,7 +145,7 @@ describe('meeting room search', () => {
     expect(await tile(app.page, '启航会议室').count()).toBe(1);
   });
 
-  it('refuses a period that ends before it starts, without asking the back end', async () => {
+  it('refuses a period that ends before it starts, without asking the back end; the booking form refuses it too', async () => {
     const sent = await openSearch();
     await chooseToday(app.page);
     await chooseTime(app.page, 'search-start', '10', '00');
@@ -157,9 +157,18 @@ describe('meeting room search', () => {
     await app.page.getByText('开始时间不能晚于结束时间').waitFor();
     expect(sent).toHaveLength(before);
     await expect.poll(() => tiles(app.page).count()).toBe(10);
+
+    // "立即预约" still hands the period on: the booking form refuses it.
+    await tile(app.page, '星辰会议室').getByText('立即预约').click();
+    await waitForRoute(app.page, '/meetingReserveNow');
+    await app.page.getByTestId('reserve-room').getByText('星辰会议室').waitFor();
+    await app.page.getByTestId('reserve-agreement').click();
+    await app.page.getByTestId('reserve-submit').click();
+    await app.page.getByText('请重新选择结束时间').waitFor();
+    expect(await currentRoute(app.page)).toBe('/meetingReserveNow');
   });
 
-  it('hands a date alone to the booking form as no time chosen, and a reversed period is refused there', async () => {
+  it('hands a date alone to the booking form as no time chosen', async () => {
     await openSearch();
     await chooseToday(app.page);
     await tile(app.page, '星辰会议室').getByText('立即预约').click();
@@ -171,19 +180,6 @@ describe('meeting room search', () => {
     await screenshot(app.page, 'meeting-reserve-date-only');
     await app.page.getByTestId('reserve-goods').click();
     await app.page.getByText('请选择会议时间', { exact: true }).last().waitFor();
-
-    // A start moved past the end is searched for no more, but "立即预约" still hands it on.
-    await back(app.page);
-    await waitForRoute(app.page, '/meetingReserveSearchList');
-    await chooseTime(app.page, 'search-start', '10', '00');
-    await chooseTime(app.page, 'search-end', '10', '30');
-    await chooseTime(app.page, 'search-start', '11', '00');
-    await tile(app.page, '星辰会议室').getByText('立即预约').click();
-    await waitForRoute(app.page, '/meetingReserveNow');
-    await app.page.getByTestId('reserve-agreement').click();
-    await app.page.getByTestId('reserve-submit').click();
-    await app.page.getByText('请重新选择结束时间').waitFor();
-    expect(await currentRoute(app.page)).toBe('/meetingReserveNow');
   });
 
   it('shows the error view when the search fails, and searches again on a tap', async () => {
