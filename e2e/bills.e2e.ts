@@ -45,6 +45,28 @@ describe('company bills', () => {
     const inReview = row(page, DEMO_BILLS.inReview);
     expect(await inReview.innerText()).toContain('到账审核中');
     expect([await isTicked(inReview), await isDisabled(inReview)]).toEqual([true, true]);
+    // Every text of the statistics card is white.
+    const colours = await page
+      .getByTestId('bill-overview')
+      .locator('span')
+      .evaluateAll((spans) => [...new Set(spans.map((span) => getComputedStyle(span).color))]);
+    expect(colours).toEqual(['rgb(255, 255, 255)']);
+    // The rows are inset by 20 on every side, and the list ends 20 below its last line.
+    const insets = await overdue.locator('.bill-list__rows').evaluate((list) => {
+      const rows = [...list.querySelectorAll('.bill-list__row')].map((r) => r.getBoundingClientRect());
+      const frame = list.getBoundingClientRect();
+      list.scrollTop = list.scrollHeight;
+      const content = [...list.querySelectorAll('.bill-list__row, .van-list__finished-text')];
+      const last = content.at(-1)!.getBoundingClientRect();
+      return {
+        top: rows[0]!.top - frame.top,
+        left: rows[0]!.left - frame.left,
+        right: frame.right - rows[0]!.right,
+        bottom: list.scrollHeight - (last.bottom - list.getBoundingClientRect().top + list.scrollTop),
+      };
+    });
+    expect(insets).toEqual({ top: 20, left: 20, right: 20, bottom: 20 });
+    await overdue.locator('.bill-list__rows').evaluate((list) => list.scrollTo(0, 0));
     await screenshot(page, 'bills-overview');
 
     await tab(page, '待缴纳').click();

@@ -19,7 +19,8 @@ export class BusinessBillLogic extends Controller<'/businessBill'> {
   /** The shown tab, by its index in `tabs`. */
   readonly tabIndex = shallowRef(0);
   readonly renterId = shallowRef('');
-  readonly statisticsData = shallowRef(new BillStatisticsData());
+  /** The totals as the back end last gave them; null until it has (the card then shows "--"). */
+  readonly statisticsData = shallowRef<BillStatisticsData | null>(null);
 
   constructor(private readonly deps: BusinessBillDeps) {
     super();
