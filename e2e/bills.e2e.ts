@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_BILLS, SETTLED_MESSAGE_ID } from '../server/fixtures';
+import { DEMO_BILLS, SETTLED_MESSAGE_ID, STAFF_PASSWORD, STAFF_PHONE } from '../server/fixtures';
 import { billsOf } from '../server/routes/bills/state';
 import { back, push, screenshot, signIn, tab, useApp, waitForRoute, waitUntil } from './support';
 
@@ -203,5 +203,26 @@ describe('company bills', () => {
     await tiles.first().click();
     await waitForRoute(page, '/billDetail');
     await expect.poll(() => page.getByTestId('bill-settle-status').innerText()).toContain('已结清');
+  });
+
+  it('tells a plain staff member who opens the bills or the wallet by their address why they show nothing', async () => {
+    await app.open();
+    await signIn(app.page, STAFF_PHONE, STAFF_PASSWORD);
+    const page = app.page;
+    await page.getByText('登录成功').waitFor({ state: 'hidden' });
+    const asked = (ending: string) => app.backend.state.requests.filter((r) => r.path.endsWith(ending));
+
+    await push(page, '/businessBill');
+    await page.getByTestId('bill-denied').getByText('暂无权限：企业账单仅企业管理员可查看').waitFor();
+    expect(await page.getByTestId('bill-overview').count()).toBe(0);
+    await screenshot(page, 'bills-denied');
+    await back(page);
+
+    await push(page, '/wallet');
+    await page.getByTestId('wallet-denied').getByText('暂无权限：企业钱包仅企业管理员可查看').waitFor();
+    expect(await page.getByTestId('wallet-balance').count()).toBe(0);
+    expect(
+      [asked(BILL_LIST), asked('/queryNotPaidByRenterId'), asked('/queryByFirmId')].map((r) => r.length),
+    ).toEqual([0, 0, 0]);
   });
 });

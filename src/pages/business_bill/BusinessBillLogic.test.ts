@@ -61,6 +61,15 @@ describe('the company bill page', () => {
     expect(logic.statisticsData.value).toBeNull();
   });
 
+  it('asks for nothing of a company the user does not administer', async () => {
+    company.value = new RenterStaffData({ renterId: 'r1', izAdmin: '0' });
+    const logic = make();
+    await logic.onReady();
+    expect(logic.izAdmin).toBe(false);
+    expect(getBillStatistics).not.toHaveBeenCalled();
+    expect(logic.statisticsData.value).toBeNull();
+  });
+
   it('opens the invoice page with the building phones for an administrator, and refuses anyone else', () => {
     const logic = make();
     logic.handleInvoicingTap();

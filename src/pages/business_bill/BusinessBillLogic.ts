@@ -3,10 +3,14 @@ import { Controller } from '@/base_app/Controller';
 import { toast } from '@/base_app/overlays';
 import { BillType } from '@/data/bill/BillEnums';
 import { BillStatisticsData } from '@/data/bill/BillStatisticsData';
+import { administers } from '@/data/user/RenterStaffData';
 import type { UserService } from '@/http/UserService';
 import { Nav } from '@/routes/Nav';
 import type { CurrentPlace } from '@/services/CurrentPlace';
 import { printError } from '@/utils/printError';
+
+/** Why a staff member who opened the bills by their address sees none. */
+export const BILLS_ADMIN_ONLY = '暂无权限：企业账单仅企业管理员可查看';
 
 export interface BusinessBillDeps {
   userService: Pick<UserService, 'getBillStatistics'>;
@@ -26,9 +30,12 @@ export class BusinessBillLogic extends Controller<'/businessBill'> {
     super();
   }
 
-  /** Only administrators of the current company may open the invoice page; read at every use. */
+  /**
+   * Only administrators of the current company see its bills and open the invoice page, as only they
+   * are offered the page; read at every use.
+   */
   get izAdmin(): boolean {
-    return this.deps.place.company.value?.izAdmin === '1';
+    return administers(this.deps.place.company.value);
   }
 
   override onInit(): void {
@@ -36,6 +43,8 @@ export class BusinessBillLogic extends Controller<'/businessBill'> {
   }
 
   override onReady(): Promise<void> {
+    // A staff member who opened the page by its address is told why it shows nothing, and nothing is asked.
+    if (!this.izAdmin) return Promise.resolve();
     return this.loadData();
   }
 

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { Controller } from '@/base_app/Controller';
 import { MineData } from '@/data/user/MineData';
-import { RenterStaffData } from '@/data/user/RenterStaffData';
+import { administers, RenterStaffData } from '@/data/user/RenterStaffData';
 import { WalletDetail } from '@/data/wallet/WalletDetail';
 import type { UserService } from '@/http/UserService';
 import type { WalletService } from '@/http/WalletService';
@@ -10,8 +10,14 @@ import type { CurrentPlace } from '@/services/CurrentPlace';
 import { LatestOnly } from '@/utils/LatestOnly';
 import { printError } from '@/utils/printError';
 
-/** The wallet home shows its loading view, the wallet, no company at all, or its error view. */
-export type WalletPageState = 'loading' | 'content' | 'empty' | 'error';
+/**
+ * The wallet home shows its loading view, the wallet, no company at all, why a user who does not
+ * administer the company sees no wallet, or its error view.
+ */
+export type WalletPageState = 'loading' | 'content' | 'empty' | 'denied' | 'error';
+
+/** Why a staff member who opened the wallet by its address sees nothing of it. */
+export const WALLET_ADMIN_ONLY = '暂无权限：企业钱包仅企业管理员可查看';
 
 export interface WalletDeps {
   userService: Pick<UserService, 'listRenter'>;
@@ -78,8 +84,10 @@ export class WalletLogic extends Controller<'/wallet'> {
     if (!list) return;
     this.renterList.value = list;
     const id = this.currentRenter.value.renterId;
-    // A user who belongs to no company any more has no wallet to show.
-    if (!list.some((c) => c.renterId === id)) this.currentRenter.value = list[0] ?? new RenterStaffData();
+    // The listed membership is the fresher one (its right to the wallet included). A user who belongs
+    // to no company any more has no wallet to show.
+    const listed = id ? list.find((c) => c.renterId === id) : undefined;
+    this.currentRenter.value = listed ?? list[0] ?? new RenterStaffData();
   }
 
   /** The balance of the shown company; the page keeps its content while it reloads. */
@@ -87,6 +95,11 @@ export class WalletLogic extends Controller<'/wallet'> {
     const firmId = this.currentRenter.value.renterId;
     if (!firmId) {
       this.state.value = 'empty';
+      return;
+    }
+    // Only an administrator sees the company's balance, as only they are offered the wallet.
+    if (!administers(this.currentRenter.value)) {
+      this.state.value = 'denied';
       return;
     }
     const isLatest = this.balances.next();
