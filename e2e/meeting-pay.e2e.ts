@@ -16,6 +16,21 @@ import {
   waitUntil,
 } from './support';
 
+/** A finger's drag straight down from the middle of `target`, in steps of 15, then lifted at once. */
+async function dragDown(page: Page, target: Locator, distance: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  let y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let moved = 0; moved < distance; moved += 15) {
+    y += 15;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Whether the screen-capture protection is on, as the browser stand-in remembers it. */
 const screenPrivacy = (page: Page) =>
   page.evaluate(
@@ -339,6 +354,17 @@ describe('meeting payment and bookings', () => {
       expect(await sheet.getByTestId('door-code').innerText()).toBe('门禁码：');
       await back(page);
       await sheet.waitFor({ state: 'detached' });
+
+      // A long, quick drag down the sheet's header closes it, and the next tap on a row opens it.
+      await tiles(page, '1').first().getByTestId('reserve-tile-door-code').click();
+      await sheet.getByTestId('qr-code').waitFor();
+      await settle(page);
+      await dragDown(page, sheet.locator('.qrcode-modal__header'), 420);
+      const room = await tiles(page, '1').nth(1).locator('.reserve-tile__room').boundingBox();
+      await page.touchscreen.tap(room!.x + 10, room!.y + room!.height / 2);
+      await waitForRoute(page, '/meetingReserveDetail');
+      await back(page);
+      await waitForRoute(page, '/meetingReserveList');
 
       for (const [label, status] of [
         ['进行中', '2'],
