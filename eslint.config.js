@@ -28,6 +28,8 @@ const sharedOperations = [
   // The payment pieces the meeting pay order and the parking payment share: the pay-way row and
   // the wallet-password sheet (the coupon selector is reached by its route).
   { module: 'pages/parking_payment/views/' },
+  // The shared pay road every pay order pays on; the root page settles a payment left under way.
+  { module: 'pages/parking_payment/pay_road/' },
   // The selector's tickets look as the coupon list's do.
   { module: 'pages/mine/coupon/views/', from: ['parking_payment'] },
   // The kit's showcase and the meeting pay order value the coupons the selector hands back.

@@ -139,9 +139,10 @@ export function createBackend(options: BackendOptions = {}): Backend {
     const query = Object.fromEntries(url.searchParams);
     const token = header(req, 'x-access-token');
     const tenantId = header(req, 'tenant-id');
+    let fault: ReturnType<typeof state.takeFault>;
     if (!isControl) {
       state.record({ method, path, query, body: masked(body), token, tenantId, at: Date.now() });
-      const fault = state.takeFault(path, query);
+      fault = state.takeFault(path, query);
       if (fault?.kind === 'drop') {
         req.socket.destroy();
         return null;
@@ -177,7 +178,19 @@ export function createBackend(options: BackendOptions = {}): Backend {
       origin: callerOrigin(req),
       state,
     };
-    return send(req, res, await router.dispatch(route, ctx));
+    const reply = await router.dispatch(route, ctx);
+    if (fault?.kind === 'dropAfter') {
+      // The answer breaks off after its first bytes: a client retries a request that got none.
+      res.writeHead(200, {
+        ...CORS,
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': '4096',
+      });
+      res.write('{"code":');
+      setTimeout(() => req.socket.destroy(), 20);
+      return null;
+    }
+    return send(req, res, reply);
   }
 
   const server = createServer((req, res) => {

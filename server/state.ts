@@ -17,8 +17,12 @@ export interface User extends Omit<UserSeed, 'password'> {
   updateTime: string | null;
 }
 
-export type FaultKind = '401' | '500text' | 'delay' | 'drop';
-export const FAULT_KINDS: readonly FaultKind[] = ['401', '500text', 'delay', 'drop'];
+/**
+ * "drop" loses the request before it is handled; "dropAfter" handles it (a payment goes through)
+ * and breaks its answer off after the first bytes; "delay" waits `ms` before handling it.
+ */
+export type FaultKind = '401' | '500text' | 'delay' | 'drop' | 'dropAfter';
+export const FAULT_KINDS: readonly FaultKind[] = ['401', '500text', 'delay', 'drop', 'dropAfter'];
 
 /**
  * Makes the next `remaining` requests whose path ends with `path` misbehave; with `query`, only

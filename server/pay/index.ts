@@ -1,7 +1,7 @@
 import { envelope, fail, ok, type Envelope } from '../envelope';
 import { bodyOf, raw, signedIn, text, type Context, type Router } from '../router';
 import { alipayRoutes, ALIPAY_PAGE } from './alipay';
-import { paymentsOf, type PayOrder, type ScriptedAnswer } from './payments';
+import { paymentsOf, type PayOrder, type ScriptedAnswer, type TraceShape } from './payments';
 import { PAY_MESSAGES, PayCode, PayMode, isPayMode } from './protocol';
 
 /**
@@ -9,7 +9,14 @@ import { PAY_MESSAGES, PayCode, PayMode, isPayMode } from './protocol';
  * and answers with these; the wallets, the traces and the scripted answers live here.
  */
 
-export { paymentsOf, type PayOrder, type PayPoint, type ScriptedAnswer, type Wallet } from './payments';
+export {
+  paymentsOf,
+  type PayOrder,
+  type PayPoint,
+  type ScriptedAnswer,
+  type TraceShape,
+  type Wallet,
+} from './payments';
 export { PAY_MESSAGES, PayCode, PayMode } from './protocol';
 export { ALIPAY_PAGE } from './alipay';
 
@@ -114,9 +121,34 @@ export function payTrace(ctx: Context, orgTrace: string | null | undefined): Env
   const order = payments.order(orgTrace);
   if (!ownOrder(ctx, order)) return fail(NOT_FOUND);
   if (scripted?.paid === false) return ok(null);
+  if (scripted?.shape) return ok(shaped(ctx, order, scripted.shape));
   const byMiniProgram = payments.payModeOf(orgTrace) === PayMode.wechat && !order.isClosed();
   if (!order.isPaid() && (scripted || byMiniProgram)) order.settle();
   return ok(order.isPaid() ? order.receipt(ctx) : null);
+}
+
+/** A trace's `result` of a wrong shape; only the receipt without its amount pays the order. */
+function shaped(ctx: Context, order: PayOrder, shape: TraceShape): unknown {
+  const receipt = (): Record<string, unknown> => {
+    const value = order.receipt(ctx);
+    return typeof value === 'object' && value !== null ? { ...(value as Record<string, unknown>) } : {};
+  };
+  switch (shape) {
+    case 'false':
+      return false;
+    case 'text':
+      return '支付成功';
+    case 'list':
+      return [receipt()];
+    case 'otherOrder':
+      return { ...receipt(), id: `other-${String(receipt().id ?? '')}` };
+    case 'noAmount': {
+      order.settle();
+      const paid = receipt();
+      delete paid.payAmt;
+      return paid;
+    }
+  }
 }
 
 /** The company wallet's balance as a text with two decimals; 1001 or 1003 when it cannot pay. */

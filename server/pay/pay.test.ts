@@ -2,7 +2,7 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { DEMO_WALLET_PASSWORD, XINGHE } from '../fixtures';
-import { BOOKINGS, PAY, PAY_RESULT, WALLET, bookingForm } from '../routes/meeting/testing';
+import { BOOKINGS, PAY, PAY_RESULT, WALLET, at, bookingForm } from '../routes/meeting/testing';
 import { useStandIn, type Client } from '../testing';
 import { paymentsOf, type ScriptedAnswer } from './index';
 
@@ -225,5 +225,46 @@ describe('scripted answers', () => {
     ['/__test/wallet', { companyId: XINGHE.renterId, balance: '-5' }],
   ])('refuses the control request %s %j with HTTP 400', async (path, body) => {
     expect((await standIn.call(path, { body })).status).toBe(400);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['false', false, '0'],
+    ['text', '支付成功', '0'],
+    ['list', [expect.objectContaining({ reservationStatus: '0' })], '0'],
+    ['otherOrder', expect.objectContaining({ id: expect.stringMatching(/^other-/) }), '0'],
+    ['noAmount', expect.not.objectContaining({ payAmt: expect.anything() }), '1'],
+  ])(
+    'answers the trace with a result of the wrong shape "%s", which pays only when it is the receipt',
+    async (shape, result, status) => {
+      const { c, id } = await booking();
+      const { orgTrace } = (await c.post(PAY, { id, payMode: '2' })).result;
+      expect((await standIn.call('/__test/pay', { body: { point: 'trace', code: 200, shape } })).code).toBe(
+        200,
+      );
+      const answer = await c.get(PAY_RESULT, { orgTrace });
+      expect(answer.result).toEqual(result);
+      if (shape === 'noAmount') expect(answer.result).toMatchObject({ id });
+      expect(
+        (await c.get(`${BOOKINGS}/queryById`, { id })).result.zgMeetingReservation.reservationStatus,
+      ).toBe(status);
+    },
+  );
+
+  it('pays and then loses the answer of a "dropAfter" fault, and writes the amounts as a test sets them', async () => {
+    const { c, id } = await booking();
+    await standIn.call('/__test/fault', { body: { path: 'payReservation', kind: 'dropAfter' } });
+    await expect(c.post(PAY, byWallet(id))).rejects.toThrow();
+    expect(wallet().balance.toFixed(2)).toBe('8726.00');
+    const detail = (await c.get(`${BOOKINGS}/queryById`, { id })).result.zgMeetingReservation;
+    expect(detail).toMatchObject({ payAmt: '162.00', reservationStatus: '1' });
+
+    expect((await standIn.call('/__test/payOrder', { body: { orderAmt: '-50' } })).code).toBe(200);
+    const later = bookingForm({ meetingTimeStart: at(4, 11), meetingTimeEnd: at(4, 12, 30) });
+    expect((await c.post(`${BOOKINGS}/add`, later)).result.zgMeetingReservation.orderAmt).toBe('-50');
+    expect((await standIn.call('/__test/payOrder', { body: { orderAmt: 5 } })).status).toBe(400);
+    await standIn.call('/__test/payOrder', { body: { orderAmt: null } });
+    expect((await c.get(`${BOOKINGS}/queryById`, { id })).result.zgMeetingReservation.orderAmt).toBe(
+      '162.00',
+    );
   });
 });

@@ -67,11 +67,21 @@ export interface ScriptedAnswer {
   payMode?: string;
   /** A trace with code 200 only: false answers "not paid yet" (a null result). */
   paid?: boolean;
+  /** A trace with code 200 only: a `result` of a wrong shape instead of the order's receipt. */
+  shape?: TraceShape;
   /** A wallet query with code 200 only: the balance text to answer. */
   balance?: string;
   /** How many answers in a row (default 1). */
   times?: number;
 }
+
+/**
+ * Wrong results of a trace: `false`, a text, a list, the receipt of another order (its "id"
+ * changed), none of which pays the order; and the order's receipt without the amount paid
+ * ("payAmt"), which does.
+ */
+export type TraceShape = 'false' | 'text' | 'list' | 'otherOrder' | 'noAmount';
+export const TRACE_SHAPES: readonly TraceShape[] = ['false', 'text', 'list', 'otherOrder', 'noAmount'];
 
 interface Scripted extends ScriptedAnswer {
   remaining: number;
@@ -82,6 +92,11 @@ export class Payments {
   readonly wallets: Wallet[];
   private readonly orders = new Map<string, { order: PayOrder; payMode: string }>();
   private readonly scripts: Record<PayPoint, Scripted[]> = { pay: [], trace: [], wallet: [] };
+  /**
+   * How the route groups write an order's amount due ("orderAmt") when a test sets it: an
+   * unreadable or negative text such as "-50". Unset: the amount itself.
+   */
+  shownAmount: string | null = null;
 
   constructor(private readonly state: BackendState) {
     this.wallets = seedWallets(state.companies).map((seed) => ({
@@ -121,6 +136,11 @@ export class Payments {
     this.orders.set(orgTrace, { order, payMode });
     order.begin(payMode, orgTrace);
     return orgTrace;
+  }
+
+  /** An order's amount due as the answers write it. */
+  amountText(amount: string): string {
+    return this.shownAmount ?? amount;
   }
 
   order(orgTrace: string | null | undefined): PayOrder | undefined {

@@ -254,3 +254,50 @@ describe('overlays', () => {
     expect(names()).toEqual(['/contact']);
   });
 });
+
+describe('a screen that asks before a back closes it', () => {
+  beforeEach(async () => {
+    void Nav.offAll('/about');
+    await Nav.settled();
+    await open('/contact');
+  });
+
+  it('closes only on true, asks once at a time, and forgets its question when it leaves', async () => {
+    const key = Nav.topPage!.key;
+    let answer!: (leave: boolean) => void;
+    const willPop = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    Nav.setWillPop(key, willPop);
+    Nav.userBack();
+    Nav.userBack(key);
+    await vi.waitFor(() => expect(willPop).toHaveBeenCalledOnce());
+    answer(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(names()).toEqual(['/about', '/contact']);
+    Nav.userBack();
+    await vi.waitFor(() => expect(willPop).toHaveBeenCalledTimes(2));
+    answer(true);
+    await vi.waitFor(() => expect(names()).toEqual(['/about']));
+    // Code-driven backs never ask, and a question set once is gone with its screen.
+    await open('/contact');
+    Nav.setWillPop(Nav.topPage!.key, () => false);
+    Nav.back();
+    expect(names()).toEqual(['/about']);
+  });
+
+  it('leaves alone a screen pushed over it while it was asking, and an overlay on top', async () => {
+    const key = Nav.topPage!.key;
+    let answer!: (leave: boolean) => void;
+    Nav.setWillPop(key, () => new Promise<boolean>((resolve) => (answer = resolve)));
+    Nav.userBack();
+    await open('/forgetPwd');
+    answer(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(names()).toEqual(['/about', '/contact', '/forgetPwd']);
+    Nav.back();
+    const dismiss = vi.fn();
+    const handle = Nav.openOverlay(() => (dismiss(), handle.remove()));
+    Nav.userBack();
+    expect(dismiss).toHaveBeenCalledOnce();
+    expect(names()).toEqual(['/about', '/contact']);
+  });
+});

@@ -52,6 +52,10 @@ class NavImpl {
   private queue: Promise<unknown> = Promise.resolve();
   /** Screens entering or leaving, by key, with the time their transition began. */
   private readonly moving = new Map<number, number>();
+  /** Screens that answer first whether a user's back may close them, by key. */
+  private readonly willPops = new Map<number, () => Promise<boolean> | boolean>();
+  /** Screens whose answer is being awaited: a second back meanwhile is ignored. */
+  private readonly asking = new Set<number>();
 
   constructor() {
     Registry.setFallbackOwner(() => {
@@ -220,12 +224,41 @@ class NavImpl {
   /**
    * A back the user asked for (a back control, the system back button): it closes the top route
    * only when it is the screen `from` (when given), and never while a screen is still sliding in or
-   * out, so a second tap during the slide never reaches the screen beneath.
+   * out, so a second tap during the slide never reaches the screen beneath. A screen that set a
+   * question (`setWillPop`) is asked first, and one back at a time.
    */
   userBack(from?: number): void {
     if (this.isMoving()) return;
-    if (from !== undefined && this.top?.key !== from) return;
-    this.back();
+    const top = this.top;
+    if (from !== undefined && top?.key !== from) return;
+    const ask = top?.kind === 'page' ? this.willPops.get(top.key) : undefined;
+    if (!top || !ask) {
+      this.back();
+      return;
+    }
+    if (this.asking.has(top.key)) return;
+    this.asking.add(top.key);
+    void Promise.resolve()
+      .then(ask)
+      .then(
+        (leave) => {
+          if (leave === true && this.top?.key === top.key) this.back();
+        },
+        (error: unknown) => printError('a screen failed to answer a back', error),
+      )
+      .finally(() => this.asking.delete(top.key));
+  }
+
+  /**
+   * Makes a user's back on the screen `key` (its app bar's and the system's alike) ask `willPop`
+   * first: the screen closes only when it answers true. Gives back the removal; a screen that leaves
+   * the stack forgets its question.
+   */
+  setWillPop(key: number, willPop: () => Promise<boolean> | boolean): () => void {
+    this.willPops.set(key, willPop);
+    return () => {
+      if (this.willPops.get(key) === willPop) this.willPops.delete(key);
+    };
   }
 
   /** The view reports a screen's enter or leave transition (`NavigatorView`). */
@@ -285,6 +318,7 @@ class NavImpl {
   }
 
   private dispose(entry: StackEntry, result: unknown): void {
+    this.willPops.delete(entry.key);
     if (entry.kind === 'page') Registry.disposeOwnedBy(entry.key);
     entry.settle(result);
   }
@@ -322,6 +356,8 @@ class NavImpl {
     this.stack.splice(0);
     this.pending.clear();
     this.moving.clear();
+    this.willPops.clear();
+    this.asking.clear();
     this.queue = Promise.resolve();
   }
 

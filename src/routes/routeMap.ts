@@ -33,6 +33,11 @@ export interface PayOrderOutcome {
   paid: boolean;
 }
 
+/** How the web page ended: `handedOff` when it closed itself once the Alipay app took the payment. */
+export interface WebPageEnd {
+  handedOff: boolean;
+}
+
 /**
  * Every route and the argument map it is opened with. A key is required when every screen that
  * opens the route passes it (its value may still be absent); a key that some openers leave out is
@@ -144,6 +149,7 @@ export interface RouteResultMap {
   '/meetingReserveTime': MeetingPeriod;
   '/meetingGoodsPicker': ProductItems[];
   '/meetingPayOrder': PayOrderOutcome;
+  '/webView': WebPageEnd;
 }
 
 export type RouteName = keyof RouteArgsMap;

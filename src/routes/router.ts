@@ -9,14 +9,20 @@ const Blank = { render: () => null };
 /** The longest text argument written into the address; longer ones (a page of HTML) stay in memory. */
 export const ADDRESS_TEXT_LIMIT = 256;
 
+/** A web address with a query: a payment page carries its order's trace and signature there. */
+const ADDRESS_WITH_QUERY = /^[a-z][a-z\d+.-]*:[^?#]*\?/i;
+
 /**
- * Short text arguments travel in the address; records, numbers and long texts stay in memory, so
- * an address opened again gives a screen only texts, under keys that held short texts.
+ * Short text arguments travel in the address; records, numbers, long texts and web addresses with
+ * a query (a payment page with its trace) stay in memory, so an address opened again gives a
+ * screen only texts, under keys that held short texts.
  */
 export function addressQuery(args: RouteArgs): LocationQueryRaw {
   const query: LocationQueryRaw = {};
   for (const [key, value] of Object.entries(args)) {
-    if (typeof value === 'string' && value.length <= ADDRESS_TEXT_LIMIT) query[key] = value;
+    if (typeof value !== 'string' || value.length > ADDRESS_TEXT_LIMIT) continue;
+    if (ADDRESS_WITH_QUERY.test(value.trim())) continue;
+    query[key] = value;
   }
   return query;
 }

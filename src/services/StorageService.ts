@@ -14,6 +14,7 @@ export const StorageKeys = {
   buildingInfo: 'buildingInfo',
   renterList: 'renterList',
   privacyChecked: 'privacyChecked',
+  pendingPayments: 'pendingPayments',
 } as const;
 
 export type StoreListener = (value: JsonObject | null) => void;
@@ -99,6 +100,20 @@ export class StorageService {
     return this.readText(StorageKeys.renterList);
   }
 
+  /**
+   * The payments under way that must outlive a restart (the pay road's records), as stored; a
+   * value that is no list reads as none, and so does an entry that is no object.
+   */
+  readPendingPayments(): JsonObject[] {
+    const value = this.data[StorageKeys.pendingPayments];
+    if (value === undefined || value === null) return [];
+    if (!Array.isArray(value)) {
+      unreadable(StorageKeys.pendingPayments, 'not a list');
+      return [];
+    }
+    return value.filter(isJsonObject);
+  }
+
   // ---- writes ------------------------------------------------------------------------------
 
   writeToken(token: string | null): Promise<void> {
@@ -123,6 +138,11 @@ export class StorageService {
 
   writeJson(text: string): Promise<void> {
     return this.write(StorageKeys.renterList, text);
+  }
+
+  /** Replaces the payments under way; none removes the key. */
+  writePendingPayments(payments: readonly JsonObject[]): Promise<void> {
+    return this.write(StorageKeys.pendingPayments, payments.length > 0 ? [...payments] : null);
   }
 
   writePrivacyChecked(checked: boolean): Promise<void> {

@@ -1,7 +1,15 @@
 import Decimal from 'decimal.js';
 import { ok } from '../../envelope';
 import { isObject, type Context, type Router } from '../../router';
-import { PAY_POINTS, paymentsOf, type PayPoint, type ScriptedAnswer, type Wallet } from '../../pay/payments';
+import {
+  PAY_POINTS,
+  TRACE_SHAPES,
+  paymentsOf,
+  type PayPoint,
+  type ScriptedAnswer,
+  type TraceShape,
+  type Wallet,
+} from '../../pay/payments';
 import { PAY_MODES } from '../../pay/protocol';
 import { badRequest } from './reply';
 
@@ -11,19 +19,22 @@ const WALLET_STATUSES = ['open', 'notOpen', 'frozen'];
 export function payControlRoutes(r: Router): void {
   r.post('/__test/pay', scriptAnswer, { open: true });
   r.post('/__test/wallet', setWallet, { open: true });
+  r.post('/__test/payOrder', setOrder, { open: true });
   r.get('/__test/pay', inspect, { open: true });
 }
 
-/** {point: "pay" | "trace" | "wallet", code, message?, payMode?, paid?, balance?, times?} */
+/** {point: "pay" | "trace" | "wallet", code, message?, payMode?, paid?, shape?, balance?, times?} */
 function scriptAnswer(ctx: Context) {
   const body = isObject(ctx.body) ? ctx.body : {};
-  const { point, code, message, payMode, paid, balance, times = 1 } = body;
+  const { point, code, message, payMode, paid, shape, balance, times = 1 } = body;
   if (!PAY_POINTS.includes(point as PayPoint)) return badRequest(`point: one of ${PAY_POINTS.join(', ')}`);
   if (!Number.isInteger(code)) return badRequest('code: an integer');
   if (message !== undefined && typeof message !== 'string') return badRequest('message: a text');
   if (payMode !== undefined && !PAY_MODES.includes(payMode as string))
     return badRequest(`payMode: one of ${PAY_MODES.join(', ')}`);
   if (paid !== undefined && typeof paid !== 'boolean') return badRequest('paid: true or false');
+  if (shape !== undefined && !TRACE_SHAPES.includes(shape as TraceShape))
+    return badRequest(`shape: one of ${TRACE_SHAPES.join(', ')}`);
   if (balance !== undefined && (typeof balance !== 'string' || !AMOUNT.test(balance)))
     return badRequest('balance: yuan as a text, e.g. "80.00"');
   if (!Number.isInteger(times) || (times as number) < 1) return badRequest('times: an integer ≥ 1');
@@ -67,6 +78,15 @@ function walletView(wallet: Wallet) {
       balanceAfter: e.balanceAfter.toFixed(2),
     })),
   };
+}
+
+/** {orderAmt: text | null}: how the orders' amounts due are written from now on (null: as they are). */
+function setOrder(ctx: Context) {
+  const body = isObject(ctx.body) ? ctx.body : {};
+  const { orderAmt } = body;
+  if (orderAmt !== null && typeof orderAmt !== 'string') return badRequest('orderAmt: a text or null');
+  paymentsOf(ctx.state).shownAmount = orderAmt;
+  return ok({ orderAmt });
 }
 
 function inspect(ctx: Context) {

@@ -1,6 +1,7 @@
 import { dictText } from '../../fixtures/dict';
 import type { BookingSeed, MeetingSeed, RoomSeed } from '../../fixtures/meeting';
 import { formatTime } from '../../fixtures/time';
+import { paymentsOf } from '../../pay';
 import type { Context } from '../../router';
 import { mediaUrl } from '../content';
 import {
@@ -154,7 +155,7 @@ export function bookingValues(ctx: Context, booking: BookingSeed): Json {
     status,
     reservationCancelTime: booking.cancelledAt ? formatTime(booking.cancelledAt) : null,
     payMode: booking.payMode,
-    orderAmt: money(order),
+    orderAmt: paymentsOf(ctx.state).amountText(money(order)),
     payAmt: booking.paid ? money(due) : null,
     returnAmt: booking.cancelledAt && booking.paid ? money(refund) : null,
     returnTime: booking.cancelledAt && booking.paid ? formatTime(booking.cancelledAt) : null,

@@ -11,6 +11,7 @@ export async function webChannels() {
     packageInfo,
     photoLibrary,
     connectivity,
+    appResume,
   ] = await Promise.all([
     import('./InstallWeb'),
     import('./PushEventWeb'),
@@ -22,6 +23,7 @@ export async function webChannels() {
     import('../PackageInfo'),
     import('./PhotoLibraryWeb'),
     import('./ConnectivityWeb'),
+    import('./AppResumeWeb'),
   ]);
   return {
     install: install.installWeb,
@@ -34,5 +36,6 @@ export async function webChannels() {
     packageInfo: packageInfo.packageInfoWeb,
     photoLibrary: photoLibrary.photoLibraryWeb,
     connectivity: connectivity.connectivityWeb,
+    appResume: appResume.appResumeWeb,
   };
 }

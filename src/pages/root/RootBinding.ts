@@ -5,6 +5,7 @@ import { sharedHttp } from '@/http/HttpLink';
 import { UserService } from '@/http/UserService';
 import type { Binding } from '@/routes/RouteDef';
 import { StorageService } from '@/services/StorageService';
+import { printError } from '@/utils/printError';
 import { HomeLogic } from '@/pages/home/HomeLogic';
 import { createMineLogic } from '@/pages/mine/createMineLogic';
 import { MineLogic } from '@/pages/mine/MineLogic';
@@ -18,6 +19,14 @@ export function rootTabReloads(): TabReload[] {
   ];
 }
 
+/** A payment the last run left under way is settled; its module loads only when there is one. */
+export function settlePayments(storage: Pick<StorageService, 'readPendingPayments'>): void {
+  if (storage.readPendingPayments().length === 0) return;
+  void import('@/pages/parking_payment/pay_road/settlePendingPayments')
+    .then((m) => m.settlePendingPayments())
+    .catch((error: unknown) => printError('settling the payments under way failed', error));
+}
+
 export class RootBinding implements Binding {
   dependencies(): void {
     Registry.lazyPut(
@@ -29,6 +38,7 @@ export class RootBinding implements Binding {
           push: MobPush,
           shortcuts: Shortcuts,
           tabReloads: rootTabReloads(),
+          settlePayments: () => settlePayments(Registry.find(StorageService)),
         }),
     );
     Registry.put(UserService, new UserService(sharedHttp));

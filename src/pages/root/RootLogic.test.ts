@@ -92,6 +92,18 @@ describe('tabs', () => {
     for (const reload of tabReloads) expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('settles the payments the last run left under way once ready, whatever that does', () => {
+    const settled = makeRoot(async () => ({}));
+    const settlePayments = vi.fn(() => {
+      throw new Error('store gone');
+    });
+    const logic = new RootLogic({ ...settled.logic['deps'], settlePayments });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    logic.onReady();
+    expect(settlePayments).toHaveBeenCalledOnce();
+    expect(logic.currentIndex.value).toBe(0);
+  });
+
   it('reloads all three tabs on every tap, also of the tab already shown', () => {
     const { logic, tabReloads } = makeRoot(async () => ({}));
     logic.handleItemSelected(1);

@@ -30,6 +30,8 @@ export interface RootDeps {
   shortcuts: Pick<ShortcutsPlugin, 'setShortcutItems' | 'addListener'>;
   /** The reloads of the tabs whose controllers exist, looked up anew on every tab change. */
   tabReloads: TabReload[];
+  /** Settles the payments the last run left under way; not waited for. */
+  settlePayments?: () => void;
 }
 
 /** The root page: tabs, the door-code shortcut and the push alias. */
@@ -62,6 +64,11 @@ export class RootLogic extends Controller {
   override onReady(): void {
     void this.setAlias();
     this.handleItemSelected(0);
+    try {
+      this.deps.settlePayments?.();
+    } catch (error) {
+      printError('settling the payments under way failed', error);
+    }
   }
 
   override onClose(): void {

@@ -109,7 +109,8 @@ describe('WebViewPage', () => {
     const pop = back();
     await open({ title: '支付宝支付', url: 'alipays://platformapi/startapp?x=1' });
     expect(launcher.openUrl).toHaveBeenCalledWith({ url: 'alipays://platformapi/startapp?x=1' });
-    expect(pop).toHaveBeenCalledTimes(1);
+    // The paying screen learns that the payment went on in the Alipay app.
+    expect(pop.mock.calls).toEqual([[{ handedOff: true }]]);
   });
 
   it('stays with a message when the Alipay app did not open', async () => {

@@ -1,12 +1,11 @@
 import { Registry } from '@/base_app/Registry';
-import { launchWeChatMiniProgram, registerWxApi } from '@/channel/WeChat';
+import { registerWxApi } from '@/channel/WeChat';
 import { CouponService } from '@/http/CouponService';
 import { MeetingService } from '@/http/MeetingService';
-import { showInputPasswordModal } from '@/pages/parking_payment/views/showInputPasswordModal';
+import { payRoadDeps } from '@/pages/parking_payment/pay_road/payRoadDeps';
 import type { Binding } from '@/routes/RouteDef';
 import { CurrentPlace } from '@/services/CurrentPlace';
 import { StorageService } from '@/services/StorageService';
-import { showBaseDialog } from '@/widgets/dialog/dialogs';
 import { PayOrderLogic } from './PayOrderLogic';
 
 export class PayOrderBinding implements Binding {
@@ -19,10 +18,8 @@ export class PayOrderBinding implements Binding {
           couponService: CouponService.to,
           storage: Registry.find(StorageService),
           place: Registry.find(CurrentPlace),
-          weChat: { register: registerWxApi, launchMiniProgram: launchWeChatMiniProgram },
-          askPassword: showInputPasswordModal,
-          askPaid: (onConfirm) =>
-            showBaseDialog(onConfirm, '我已支付', '是否已完成支付?', { title: '支付结果' }),
+          registerWeChat: registerWxApi,
+          road: payRoadDeps(),
         }),
     );
   }

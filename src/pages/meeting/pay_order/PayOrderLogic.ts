@@ -1,7 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import { Controller } from '@/base_app/Controller';
-import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
-import type { BaseData } from '@/data/BaseData';
+import { toast } from '@/base_app/overlays';
 import type { CouponItem } from '@/data/coupon/CouponItem';
 import { isJsonObject } from '@/data/json';
 import { ReserveDetail, ZgMeetingReservation } from '@/data/meeting/ReserveDetail';
@@ -10,58 +9,38 @@ import { checkPayWay, offeredPayWays, PayMode, type PayWayDict } from '@/data/pa
 import { CouponQuery, type CouponService } from '@/http/CouponService';
 import type { MeetingService } from '@/http/MeetingService';
 import type { Params } from '@/http/query';
+import type { PayWay } from '@/pages/parking_payment/pay_road/answers';
+import { meetingOrder } from '@/pages/parking_payment/pay_road/orders';
+import { PayRoad, type PayRoadDeps } from '@/pages/parking_payment/pay_road/PayRoad';
 import { Nav } from '@/routes/Nav';
 import type { PayOrderOutcome } from '@/routes/routeMap';
 import type { CurrentPlace } from '@/services/CurrentPlace';
 import type { StorageService } from '@/services/StorageService';
-import { logger } from '@/utils/logger';
 import { Money } from '@/utils/money';
 import { printError } from '@/utils/printError';
 import { deductCoupons } from './couponDeduction';
-
-/** The answer codes of a payment that lead somewhere; any other code ends with the server's toast. */
-export const PayAnswer = {
-  ok: 200,
-  /** The wallet cannot cover the amount: the booking is given up. */
-  balanceShort: 1002,
-  alreadyPaid: 1005,
-  orderClosed: 1007,
-  /** The payment mini program wants its user signed in. */
-  weChatSignIn: 1010,
-} as const;
+import { meetingAnswers } from './meetingAnswers';
 
 /** Wallet answers that mean it cannot pay at all: not activated, balance too low, frozen. */
 const WALLET_UNUSABLE = new Set([1001, 1002, 1003]);
 
-export const MINI_PROGRAM_PAY_PAGE = 'pages/pay/appPay?';
-export const MINI_PROGRAM_SIGN_IN = 'pages/login/login';
-export const NOT_PAID = '支付未成功';
 export const CHOOSE_PAY_WAY = '请选择支付方式';
+export const NO_ORDER = '未找到待支付的订单，请返回重新预约';
+export const BAD_AMOUNT = '订单金额有误，无法支付，请返回重新预约';
+/** Where a payment whose result is not known yet can be looked up. */
+export const WHERE_TO_LOOK = '「我的预约」';
 
 export interface PayOrderDeps {
   meetingService: Pick<
     MeetingService,
-    'walletMoney' | 'payReserveOrder' | 'checkPayResult' | 'clearMeetingReserve'
+    'walletMoney' | 'payReserveOrder' | 'checkPayResult' | 'clearMeetingReserve' | 'getReserveDetail'
   >;
   couponService: Pick<CouponService, 'getCouponList'>;
   storage: Pick<StorageService, 'readUserInfo'>;
   place: Pick<CurrentPlace, 'company'>;
-  weChat: {
-    register: () => Promise<boolean>;
-    /** True when WeChat opened the mini program at `path`. */
-    launchMiniProgram: (path: string) => Promise<boolean>;
-  };
-  /** The wallet-password sheet: hands over the six digits; resolves once the sheet has closed. */
-  askPassword: (onDigits: (digits: string) => void) => Promise<void>;
-  /** "是否已完成支付?": runs `onConfirm` on "我已支付"; resolves once the dialog has closed. */
-  askPaid: (onConfirm: () => Promise<void>) => Promise<void>;
-}
-
-/** A text of a payment answer's `result`; a missing one fails the step. */
-function resultText(answer: BaseData, key: string): string {
-  const value = isJsonObject(answer.result) ? answer.result[key] : undefined;
-  if (typeof value !== 'string') throw new Error(`the payment answer has no ${key}`);
-  return value;
+  registerWeChat: () => Promise<boolean>;
+  /** The shared pay road's neighbours (`payRoadDeps()`). */
+  road: PayRoadDeps;
 }
 
 /** The booking handed over: the record itself, or its JSON when the screen was opened by address. */
@@ -76,12 +55,16 @@ function bookingOf(value: unknown): ReserveDetail | null {
   }
 }
 
+const PAY_WAYS: readonly string[] = [PayMode.alipay, PayMode.weChat, PayMode.wallet];
+
 /**
  * The pay order of a booking just made: its summary and paid items, coupons through the selector,
- * one pay way, and the payment with what each answer code asks for. A tap sends one payment: the
- * pay button stays inactive from the tap until every step of that payment has ended. Leaving it
- * unpaid closes the reservation; paid, it closes itself with `{ paid: true }` and the booking's
- * screens beneath it, and opens the success screen.
+ * one pay way, and the payment on the shared pay road with the meeting's table of answer codes. A
+ * booking that cannot be paid (none handed over, an order amount that is not yuan) shows the error
+ * view and no pay button. Paid, it closes itself with `{ paid: true }` and the booking's screens
+ * beneath it and opens the success screen with the amount the back end gave; left unpaid, the
+ * reservation is given up, once the back end has said that a payment started on it did not go
+ * through.
  */
 export class PayOrderLogic extends Controller<'/meetingPayOrder'> {
   readonly reserveDetail = shallowRef(new ReserveDetail());
@@ -95,13 +78,25 @@ export class PayOrderLogic extends Controller<'/meetingPayOrder'> {
   readonly selectedCouponCount = ref(0);
   readonly discountText = ref('');
   readonly payAmount = ref('0');
-  /** From the tap on the pay button until that payment has ended. */
-  readonly paying = ref(false);
+  /** Why this booking cannot be paid; null while it can. */
+  readonly orderError = ref<string | null>(null);
   /** The coupons chosen, in the order the selector gave them back. */
   selectedCoupons: CouponItem[] = [];
+  readonly road: PayRoad;
+  /** From the tap on the pay button (or a back) until every step it started has ended. */
+  readonly paying;
 
   constructor(private readonly deps: PayOrderDeps) {
     super();
+    this.road = new PayRoad(
+      {
+        answers: meetingAnswers({ giveUp: () => this.giveUpBooking(), leave: () => this.leaveOrder() }),
+        paid: (amount) => this.showPaid(amount),
+        whereToLook: WHERE_TO_LOOK,
+      },
+      deps.road,
+    );
+    this.paying = this.road.busy;
   }
 
   get reservation(): ZgMeetingReservation {
@@ -110,13 +105,21 @@ export class PayOrderLogic extends Controller<'/meetingPayOrder'> {
 
   override onInit(): void {
     const detail = bookingOf(this.args.object);
-    if (detail) {
-      this.reserveDetail.value = detail;
-      const orderAmt = detail.zgMeetingReservation?.orderAmt;
-      if (orderAmt !== null && orderAmt !== undefined) this.payAmount.value = orderAmt;
-    }
+    if (detail) this.reserveDetail.value = detail;
     if (typeof this.args.time === 'string') this.meetingTime.value = this.args.time;
-    this.deps.weChat.register().catch((error: unknown) => printError('WeChat registration failed', error));
+    const id = detail?.zgMeetingReservation?.id;
+    if (!id) {
+      this.orderError.value = NO_ORDER;
+      return;
+    }
+    this.road.open(meetingOrder(this.deps.meetingService, id));
+    const orderAmt = detail.zgMeetingReservation?.orderAmt;
+    if (Money.parse(orderAmt) === null) {
+      this.orderError.value = BAD_AMOUNT;
+      return;
+    }
+    this.payAmount.value = orderAmt!;
+    this.deps.registerWeChat().catch((error: unknown) => printError('WeChat registration failed', error));
     const permissions = this.staffPermission();
     this.canPayByWallet.value = permissions.includes('2');
     this.canUseCoupon.value = permissions.includes('3');
@@ -124,7 +127,12 @@ export class PayOrderLogic extends Controller<'/meetingPayOrder'> {
   }
 
   override async onReady(): Promise<void> {
+    if (this.orderError.value !== null) return;
     await Promise.all([this.loadCouponCount(), this.loadWalledInfo()]);
+  }
+
+  override onClose(): void {
+    this.road.dispose();
   }
 
   private staffPermission(): string {
@@ -216,157 +224,68 @@ export class PayOrderLogic extends Controller<'/meetingPayOrder'> {
 
   /** "立即支付": pays once with the chosen way; a second tap while it runs does nothing. */
   async handlePayTap(): Promise<void> {
-    if (this.paying.value) return;
+    if (this.paying.value || this.orderError.value !== null) return;
     const way = this.payWayList.value.find((w) => w.isChecked && w.enabled);
-    if (!way) {
+    if (!way?.value || !PAY_WAYS.includes(way.value)) {
       toast(CHOOSE_PAY_WAY);
       return;
     }
-    this.paying.value = true;
-    try {
-      const body: Params = { id: this.reservation.id, payMode: way.value };
-      if (way.value === PayMode.wallet) {
-        const pwd = await this.askWalletPassword();
-        if (pwd === undefined) return;
-        body.pwd = pwd;
-        await this.payOrderMoney(body);
-      } else if (way.value === PayMode.alipay || way.value === PayMode.weChat) {
-        await this.payOrderMoney(body);
-      }
-    } finally {
-      this.paying.value = false;
-    }
+    await this.road.pay(way.value as PayWay, (pwd) => this.payBody(way.value!, pwd));
   }
 
-  /** The six digits, once the sheet has closed; nothing when it was closed without them. */
-  private async askWalletPassword(): Promise<string | undefined> {
-    let digits: string | undefined;
-    await this.deps.askPassword((typed) => {
-      if (digits !== undefined) return;
-      digits = typed;
-      Nav.back();
-    });
-    return digits;
+  /** The body of a payment, keys in the order "id", "payMode", "pwd" (wallet only), "couponIds". */
+  private payBody(payMode: string, pwd: string | undefined): Params {
+    const body: Params = { id: this.reservation.id, payMode };
+    if (pwd !== undefined) body.pwd = pwd;
+    body.couponIds = this.selectedCoupons.map((c) => c.id ?? '').join(',');
+    return body;
   }
 
-  /** Sends the payment and does what its answer code asks for. */
-  async payOrderMoney(body: Params): Promise<void> {
-    const payMode = typeof body.payMode === 'string' ? body.payMode : null;
-    showBusy();
-    try {
-      const sent: Params = {
-        ...body,
-        id: this.reservation.id,
-        couponIds: this.selectedCoupons.map((c) => c.id ?? '').join(','),
-      };
-      const answer = await this.deps.meetingService.payReserveOrder(sent);
-      dismissBusy();
-      await this.followAnswer(answer, payMode);
-    } catch (error) {
-      printError('paying the booking failed', error);
-    } finally {
-      dismissBusy();
-    }
-  }
-
-  private async followAnswer(answer: BaseData, payMode: string | null): Promise<void> {
-    switch (answer.code) {
-      case PayAnswer.ok:
-        if (payMode === PayMode.wallet) this.showPaid(null);
-        else if (payMode === PayMode.alipay) await this.payByAlipay(answer);
-        else if (payMode === PayMode.weChat) await this.payByMiniProgram(answer);
-        return;
-      case PayAnswer.alreadyPaid:
-        this.showPaid(null);
-        return;
-      case PayAnswer.balanceShort: {
-        const phone = this.deps.place.company.value?.phone;
-        this.leaveBooking(null);
-        await this.clearPayStatus();
-        void Nav.toNamed('/meetingPayOrderFail', { phone });
-        return;
-      }
-      case PayAnswer.orderClosed:
-        Nav.back();
-        return;
-      case PayAnswer.weChatSignIn:
-        await this.deps.weChat.launchMiniProgram(MINI_PROGRAM_SIGN_IN);
-        return;
-      default:
-    }
-  }
-
-  /** The Alipay page in the kit's web page; closing it, however, is the cue to ask for the result. */
-  private async payByAlipay(answer: BaseData): Promise<void> {
-    const url = resultText(answer, 'qrCode');
-    const orgTrace = resultText(answer, 'orgTrace');
-    await Nav.toNamed('/webView', { title: '支付宝支付', url });
-    logger.d('支付宝返回');
-    await this.verifyPayResult(orgTrace);
-  }
-
-  private async payByMiniProgram(answer: BaseData): Promise<void> {
-    const orgTrace = resultText(answer, 'orgTrace');
-    const payData = resultText(answer, 'wxWcPayData');
-    const launched = await this.deps.weChat.launchMiniProgram(
-      `${MINI_PROGRAM_PAY_PAGE}${encodeURI(`data=${payData}`)}`,
-    );
-    if (!launched) return;
-    let check: Promise<void> | undefined;
-    await this.deps.askPaid(() => (check = this.verifyPayResult(orgTrace)));
-    await check;
-  }
-
-  /** Asks the back end whether the payment of `orgTrace` went through; only then is it shown as paid. */
-  async verifyPayResult(orgTrace: string): Promise<void> {
-    showBusy();
-    try {
-      const answer = await this.deps.meetingService.checkPayResult(orgTrace);
-      dismissBusy();
-      if (answer.code === 200 && answer.result !== null) this.showPaid(answer.result);
-      else toast(NOT_PAID);
-    } catch (error) {
-      printError('asking for the payment result failed', error);
-    } finally {
-      dismissBusy();
-    }
-  }
-
-  /**
-   * The success screen with the amount actually paid: the paid booking's own `payAmt` when the
-   * order trace gave it, else the amount due that this screen sent.
-   */
-  private showPaid(paidBooking: unknown): void {
-    const paid = isJsonObject(paidBooking) ? paidBooking.payAmt : undefined;
-    const totalMoney = typeof paid === 'string' && paid.trim() !== '' ? paid : this.payAmount.value;
+  /** The success screen with the amount the back end gave as paid; none when it gave none. */
+  private showPaid(amount: string | null): void {
     const id = this.reservation.id;
-    this.leaveBooking({ paid: true });
-    void Nav.toNamed('/meetingPayOrderSuccess', { totalMoney, id });
+    if (!this.leaveBooking({ paid: true })) return;
+    void Nav.toNamed('/meetingPayOrderSuccess', { totalMoney: amount, id });
   }
 
-  /** Closes this screen (with `outcome`), the booking form and the screen it was opened from. */
-  private leaveBooking(outcome: PayOrderOutcome | null): void {
-    const top = Nav.top;
-    if (top?.kind !== 'page' || top.name !== '/meetingPayOrder') return;
-    Nav.back(outcome ?? undefined);
-    Nav.backN(2);
-  }
-
-  /** Closes the unpaid reservation; its answer is not read. */
-  async clearPayStatus(): Promise<void> {
-    showBusy();
+  /** 1002: the wallet cannot pay it; the booking is given up and the failure screen shows the company phone. */
+  private async giveUpBooking(): Promise<void> {
+    const phone = this.deps.place.company.value?.phone;
+    if (!this.leaveBooking(null)) return;
     try {
       await this.deps.meetingService.clearMeetingReserve(this.reservation.id);
     } catch (error) {
       printError('closing the reservation failed', error);
-    } finally {
-      dismissBusy();
     }
+    void Nav.toNamed('/meetingPayOrderFail', { phone });
   }
 
-  /** The app bar's back: the reservation is closed before the screen goes. */
-  handleBackTap = async (): Promise<boolean> => {
-    await this.clearPayStatus();
+  /** 1007: the booking is closed on the back end; only the pay order closes. */
+  private leaveOrder(): void {
+    if (this.onTop()) Nav.back();
+  }
+
+  /** Whether this screen is the one on top, once any dialog or sheet left over it has closed. */
+  private onTop(): boolean {
+    if (Nav.topPage?.name !== '/meetingPayOrder') return false;
+    if (Nav.top?.kind === 'overlay') Nav.until('/meetingPayOrder');
+    const top = Nav.top;
+    return top?.kind === 'page' && top.name === '/meetingPayOrder';
+  }
+
+  /** Closes this screen (with `outcome`), the booking form and the screen it was opened from. */
+  private leaveBooking(outcome: PayOrderOutcome | null): boolean {
+    if (!this.onTop()) return false;
+    Nav.back(outcome ?? undefined);
+    Nav.backN(2);
     return true;
-  };
+  }
+
+  /** A back (the app bar's or the system's): none while a payment runs; a started one is asked for first. */
+  handleBackTap = (): Promise<boolean> => this.road.leave();
+
+  /** The error view's tap: back to where the booking was made. */
+  handleErrorTap(): void {
+    Nav.userBack();
+  }
 }

@@ -2,9 +2,12 @@ import { ref } from 'vue';
 import { Controller, textArg } from '@/base_app/Controller';
 import { Nav } from '@/routes/Nav';
 
-/** The end of a paid booking: the amount paid and the way to the booking's detail. */
+/**
+ * The end of a paid booking: the amount paid as the back end gave it and the way to the booking's
+ * detail. Without an amount it tells the booking paid and names no figure.
+ */
 export class PaySuccessLogic extends Controller<'/meetingPayOrderSuccess'> {
-  readonly paidMoney = ref('0');
+  readonly paidMoney = ref<string | null>(null);
   readonly reservationId = ref('');
 
   override onInit(): void {

@@ -1,6 +1,7 @@
 import { Registry } from '@/base_app/Registry';
 import { CommService } from '@/http/CommService';
 import { MeetingService } from '@/http/MeetingService';
+import { pendingPayments } from '@/pages/parking_payment/pay_road/payRoadDeps';
 import type { Binding } from '@/routes/RouteDef';
 import { CurrentPlace } from '@/services/CurrentPlace';
 import { showWheelPicker } from '@/widgets/picker/pickers';
@@ -18,6 +19,7 @@ export class ReserveNowBinding implements Binding {
           place: Registry.find(CurrentPlace),
           pickAttendees: showWheelPicker,
           showAgreement: showServiceModal,
+          payments: pendingPayments(),
         }),
     );
   }

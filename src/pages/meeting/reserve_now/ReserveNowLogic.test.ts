@@ -55,6 +55,7 @@ async function setUp(args: ReserveNowLogic['args'] = { id: 'room1', buildingId: 
   };
   const pickAttendees = vi.fn(async (_items: readonly DictItem[]): Promise<number | undefined> => 1);
   const showAgreement = vi.fn(async () => {});
+  const started = new Set<string>();
   const routes: Routes = {};
   const opened: [string, Record<string, unknown>][] = [];
   vi.spyOn(Nav, 'toNamed').mockImplementation(((name: string, navArgs: Record<string, unknown>) => {
@@ -67,12 +68,13 @@ async function setUp(args: ReserveNowLogic['args'] = { id: 'room1', buildingId: 
     place: { company: computed(() => COMPANY) },
     pickAttendees,
     showAgreement,
+    payments: { isStarted: (_kind, id) => started.has(id ?? '') },
   });
   logic.args = args;
   logic.onInit();
   await logic.onReady();
   const sent = () => meetingService.addReserve.mock.calls.at(-1)?.[0].toJson();
-  return { logic, meetingService, commService, pickAttendees, showAgreement, routes, opened, sent };
+  return { logic, meetingService, commService, pickAttendees, showAgreement, routes, opened, sent, started };
 }
 
 /** A form ready to submit: time, attendees and the agreement. */
@@ -390,20 +392,26 @@ describe('submitting a booking', () => {
   });
 
   it.each([
-    ['left by back', undefined, true],
-    ['left with a refused payment', { paid: false }, true],
-    ['closed after paying', { paid: true }, false],
-  ])('closes the reservation when the pay order is %s only if unpaid', async (_case, outcome, closes) => {
-    const { logic, routes, meetingService } = await readyToSubmit();
-    const payOrder = deferred<unknown>();
-    routes['/meetingPayOrder'] = () => payOrder.promise;
-    await logic.handleSubmitTap();
-    expect(meetingService.clearMeetingReserve).not.toHaveBeenCalled();
-    payOrder.resolve(outcome);
-    await vi.waitFor(() => expect(Nav.toNamed).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(meetingService.clearMeetingReserve.mock.calls).toEqual(closes ? [['res1']] : []);
-  });
+    ['left by back', undefined, false, true],
+    ['left with a refused payment', { paid: false }, false, true],
+    ['closed after paying', { paid: true }, false, false],
+    // Its payment may have gone through: the pay road settles it, the form never guesses.
+    ['left while a payment of it is not settled', undefined, true, false],
+  ])(
+    'closes the reservation when the pay order is %s only if unpaid',
+    async (_case, outcome, paying, closes) => {
+      const { logic, routes, meetingService, started } = await readyToSubmit();
+      if (paying) started.add('res1');
+      const payOrder = deferred<unknown>();
+      routes['/meetingPayOrder'] = () => payOrder.promise;
+      await logic.handleSubmitTap();
+      expect(meetingService.clearMeetingReserve).not.toHaveBeenCalled();
+      payOrder.resolve(outcome);
+      await vi.waitFor(() => expect(Nav.toNamed).toHaveBeenCalled());
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(meetingService.clearMeetingReserve.mock.calls).toEqual(closes ? [['res1']] : []);
+    },
+  );
 
   it('stays on the form with everything kept when the back end refuses', async () => {
     const { logic, meetingService, opened } = await readyToSubmit();

@@ -8,6 +8,7 @@ import type { ProductItems } from '@/data/meeting/ProductItems';
 import { ReserveDetail } from '@/data/meeting/ReserveDetail';
 import type { CommService } from '@/http/CommService';
 import type { MeetingService } from '@/http/MeetingService';
+import type { PendingPayments } from '@/pages/parking_payment/pay_road/PendingPayments';
 import { Nav } from '@/routes/Nav';
 import type { CurrentPlace } from '@/services/CurrentPlace';
 import { DateTimeUtil } from '@/utils/DateTimeUtil';
@@ -25,6 +26,8 @@ export interface ReserveNowDeps {
   pickAttendees: (items: readonly DictItem[]) => Promise<number | undefined>;
   /** The service agreement sheet; completes when it has closed. */
   showAgreement: () => Promise<void>;
+  /** The pay orders under way: a reservation whose payment started is left to its pay road. */
+  payments: Pick<PendingPayments, 'isStarted'>;
 }
 
 export const PICK_TIME = '请选择会议时间';
@@ -259,11 +262,17 @@ export class ReserveNowLogic extends Controller<'/meetingReserveNow'> {
     }
   }
 
-  /** Opens the pay order; once it is left unpaid, however it is left, the reservation is closed. */
+  /**
+   * Opens the pay order; once it is left unpaid, however it is left, the reservation is closed,
+   * unless a payment of it started and the back end has not said it failed: that one is settled by
+   * the pay road (now, or on the next start), never closed on a guess.
+   */
   async followPayOrder(detail: ReserveDetail): Promise<void> {
     const outcome = await Nav.toNamed('/meetingPayOrder', { object: detail, time: this.timeText.value });
     if (outcome?.paid === true) return;
-    await this.clearPayStatus(detail.zgMeetingReservation?.id);
+    const id = detail.zgMeetingReservation?.id;
+    if (this.deps.payments.isStarted('meeting', id)) return;
+    await this.clearPayStatus(id);
   }
 
   async clearPayStatus(reservationId: string | null | undefined): Promise<void> {

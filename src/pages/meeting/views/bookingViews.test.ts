@@ -135,7 +135,9 @@ describe('the payment results', () => {
 
   it.each<[Record<string, unknown>, string]>([
     [{ totalMoney: '120.00', id: 'b1' }, '您已成功支付120.00元，已成功预约该会议室'],
-    [{ id: 'b1' }, '您已成功支付0元，已成功预约该会议室'],
+    // No amount from the back end: paid, with no figure made up.
+    [{ id: 'b1' }, '您已完成支付，已成功预约该会议室'],
+    [{ totalMoney: null, id: 'b1' }, '您已完成支付，已成功预约该会议室'],
   ])('states the amount paid of %j as it came', (args, text) => {
     expect(
       page(PaySuccessLogic, PaySuccessPage, args).page.get('[data-testid="pay-result-text"]').text(),
