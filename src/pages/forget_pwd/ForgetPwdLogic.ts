@@ -116,7 +116,7 @@ export class ForgetPwdLogic extends Controller {
     try {
       const request = this.request.value;
       const answer = await sendChange(() => this.userService.forgetPwd(request), '提交中...');
-      if (answer.code !== 200) return;
+      if (!answer.isOk) return;
       toast('密码重置成功，请重新登录');
       void Nav.offAll('/login');
     } catch (error) {

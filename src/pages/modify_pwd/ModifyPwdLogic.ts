@@ -75,7 +75,7 @@ export class ModifyPwdLogic extends Controller {
     this.submitting.value = true;
     try {
       const answer = await sendChange(() => this.userService.updatePwd(r), '提交中...');
-      if (answer.code !== 200) return;
+      if (!answer.isOk) return;
       toast('密码修改成功，请重新登录');
       await endSession(this.storage);
     } catch (error) {
