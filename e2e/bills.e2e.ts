@@ -53,10 +53,10 @@ describe('company bills', () => {
     expect(colours).toEqual(['rgb(255, 255, 255)']);
     // The rows are inset by 20 on every side, and the list ends 20 below its last line.
     const insets = await overdue.locator('.bill-list__rows').evaluate((list) => {
-      const rows = [...list.querySelectorAll('.bill-list__row')].map((r) => r.getBoundingClientRect());
+      const rows = Array.from(list.querySelectorAll('.bill-list__row'), (r) => r.getBoundingClientRect());
       const frame = list.getBoundingClientRect();
       list.scrollTop = list.scrollHeight;
-      const content = [...list.querySelectorAll('.bill-list__row, .van-list__finished-text')];
+      const content = Array.from(list.querySelectorAll('.bill-list__row, .van-list__finished-text'));
       const last = content.at(-1)!.getBoundingClientRect();
       return {
         top: rows[0]!.top - frame.top,
