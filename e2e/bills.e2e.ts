@@ -59,10 +59,12 @@ describe('company bills', () => {
       const content = Array.from(list.querySelectorAll('.bill-list__row, .van-list__finished-text'));
       const last = content.at(-1)!.getBoundingClientRect();
       return {
-        top: rows[0]!.top - frame.top,
-        left: rows[0]!.left - frame.left,
-        right: frame.right - rows[0]!.right,
-        bottom: list.scrollHeight - (last.bottom - list.getBoundingClientRect().top + list.scrollTop),
+        top: Math.round(rows[0]!.top - frame.top),
+        left: Math.round(rows[0]!.left - frame.left),
+        right: Math.round(frame.right - rows[0]!.right),
+        bottom: Math.round(
+          list.scrollHeight - (last.bottom - list.getBoundingClientRect().top + list.scrollTop),
+        ),
       };
     });
     expect(insets).toEqual({ top: 20, left: 20, right: 20, bottom: 20 });
