@@ -170,6 +170,10 @@ describe('my meeting bookings', () => {
           all.filter((label) => label.scrollWidth > label.clientWidth).map((label) => label.textContent),
         );
         expect(cut).toEqual([]);
+        await page
+          .getByTestId('reserve-detail-figures')
+          .evaluate((card) => card.scrollIntoView({ block: 'end' }));
+        await page.locator('.app-toast').waitFor({ state: 'hidden' });
         await screenshot(page, 'meeting-booking-detail-320');
       } finally {
         await page.setViewportSize({ width: 375, height: 812 });
