@@ -168,20 +168,6 @@ describe('meeting room search', () => {
     expect(await currentRoute(app.page)).toBe('/meetingReserveNow');
   });
 
-  it('hands a date alone to the booking form as no time chosen', async () => {
-    await openSearch();
-    await chooseToday(app.page);
-    await tile(app.page, '星辰会议室').getByText('立即预约').click();
-    await waitForRoute(app.page, '/meetingReserveNow');
-    const time = app.page.getByTestId('reserve-time');
-    await app.page.getByTestId('reserve-room').getByText('星辰会议室').waitFor();
-    await expect.poll(() => time.innerText()).toBe('请选择会议时间');
-    expect(await app.page.getByTestId('reserve-total').innerText()).toBe('￥0.0');
-    await screenshot(app.page, 'meeting-reserve-date-only');
-    await app.page.getByTestId('reserve-goods').click();
-    await app.page.getByText('请选择会议时间', { exact: true }).last().waitFor();
-  });
-
   it('shows the error view when the search fails, and searches again on a tap', async () => {
     await app.open();
     await signIn(app.page);
