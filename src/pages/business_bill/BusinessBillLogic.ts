@@ -1,27 +1,36 @@
 import { shallowRef } from 'vue';
 import { Controller } from '@/base_app/Controller';
 import { toast } from '@/base_app/overlays';
-import { BillType } from '@/data/bill/BillEnums';
+import { BILL_TYPE_LABELS, BillType } from '@/data/bill/BillEnums';
 import { BillStatisticsData } from '@/data/bill/BillStatisticsData';
 import { administers } from '@/data/user/RenterStaffData';
 import type { UserService } from '@/http/UserService';
+import { TabSet } from '@/mixins/TabSet';
 import { Nav } from '@/routes/Nav';
 import type { CurrentPlace } from '@/services/CurrentPlace';
 import { printError } from '@/utils/printError';
+import { BillListViewLogic } from './BillListViewLogic';
 
 /** Why a staff member who opened the bills by their address sees none. */
 export const BILLS_ADMIN_ONLY = '暂无权限：企业账单仅企业管理员可查看';
 
 export interface BusinessBillDeps {
-  userService: Pick<UserService, 'getBillStatistics'>;
+  userService: Pick<UserService, 'getBillStatistics' | 'listBill'>;
   place: Pick<CurrentPlace, 'company' | 'building'>;
 }
 
-/** The company bill page: the unpaid totals above the two lists, and the invoice entry. */
+/**
+ * The company bill page: the unpaid totals above one bill list per type (a tab each, its list made
+ * when the tab is first shown), and the invoice entry.
+ */
 export class BusinessBillLogic extends Controller<'/businessBill'> {
-  readonly tabs: readonly BillType[] = [BillType.overdueNotPaid, BillType.notPaid];
-  /** The shown tab, by its index in `tabs`. */
-  readonly tabIndex = shallowRef(0);
+  readonly tabs = new TabSet({
+    tabs: [BillType.overdueNotPaid, BillType.notPaid].map((type) => ({
+      tag: type,
+      title: BILL_TYPE_LABELS[type],
+    })),
+    make: (tab) => new BillListViewLogic(tab.tag, { ...this.deps, overview: () => this }),
+  });
   readonly renterId = shallowRef('');
   /** The totals as the back end last gave them; null until it has (the card then shows "--"). */
   readonly statisticsData = shallowRef<BillStatisticsData | null>(null);
@@ -42,10 +51,14 @@ export class BusinessBillLogic extends Controller<'/businessBill'> {
     this.renterId.value = this.deps.place.company.value?.renterId ?? '';
   }
 
-  override onReady(): Promise<void> {
+  override async onReady(): Promise<void> {
     // A staff member who opened the page by its address is told why it shows nothing, and nothing is asked.
-    if (!this.izAdmin) return Promise.resolve();
-    return this.loadData();
+    if (!this.izAdmin) return;
+    await Promise.all([this.loadData(), this.tabs.start()]);
+  }
+
+  override onClose(): void {
+    this.tabs.close();
   }
 
   /** The totals; a refused or failed answer keeps the shown ones (the card has no error view). */
@@ -57,10 +70,6 @@ export class BusinessBillLogic extends Controller<'/businessBill'> {
     } catch (error) {
       printError('loading the bill totals failed', error);
     }
-  }
-
-  handleTabChanged(index: number): void {
-    this.tabIndex.value = index;
   }
 
   handleInvoicingTap(): void {

@@ -6,15 +6,15 @@ import { WalletDetail } from '@/data/wallet/WalletDetail';
 import type { UserService } from '@/http/UserService';
 import type { WalletService } from '@/http/WalletService';
 import { Nav } from '@/routes/Nav';
+import { DetailLoad } from '@/mixins/DetailLoad';
 import type { CurrentPlace } from '@/services/CurrentPlace';
-import { LatestOnly } from '@/utils/LatestOnly';
-import { printError } from '@/utils/printError';
 
 /**
- * The wallet home shows its loading view, the wallet, no company at all, why a user who does not
- * administer the company sees no wallet, or its error view.
+ * What a load of the wallet home found: no company, a company the user does not administer, the
+ * company's wallet, or a refused balance.
  */
-export type WalletPageState = 'loading' | 'content' | 'empty' | 'denied' | 'error';
+type WalletFound =
+  { kind: 'noCompany' } | { kind: 'denied' } | { kind: 'wallet'; wallet: WalletDetail } | { kind: 'refused' };
 
 /** Why a staff member who opened the wallet by its address sees nothing of it. */
 export const WALLET_ADMIN_ONLY = '暂无权限：企业钱包仅企业管理员可查看';
@@ -32,12 +32,24 @@ export interface WalletDeps {
  * makes that company current for the rest of the app.
  */
 export class WalletLogic extends Controller<'/wallet'> {
-  readonly state = ref<WalletPageState>('loading');
   readonly renterList = shallowRef<readonly RenterStaffData[]>([]);
   readonly currentRenter = shallowRef(new RenterStaffData());
   readonly wallet = shallowRef(new WalletDetail());
   /** Set while the latest balance answer was a refusal: no bottom action then. */
   readonly isError = ref(false);
+  /** False when the user belongs to no company: the page says there is nothing. */
+  readonly hasCompany = ref(true);
+  /** True when the user does not administer the company: the page says why it shows no wallet. */
+  readonly denied = ref(false);
+  /**
+   * The company list (until it has come once), then the balance of the shown company; the page
+   * keeps its content while the balance reloads.
+   */
+  readonly detail = new DetailLoad<WalletFound>({
+    fetch: () => this.fetchWallet(),
+    show: (found) => this.showWallet(found),
+    failure: 'loading the wallet failed',
+  });
 
   readonly walletActivate = computed(() => this.wallet.value.isActivated);
   readonly renterName = computed(() => this.currentRenter.value.renterName ?? '');
@@ -45,7 +57,6 @@ export class WalletLogic extends Controller<'/wallet'> {
 
   private listed = false;
   private opening = false;
-  private readonly balances = new LatestOnly();
 
   constructor(private readonly deps: WalletDeps) {
     super();
@@ -56,25 +67,12 @@ export class WalletLogic extends Controller<'/wallet'> {
     if (stored) this.currentRenter.value = stored;
   }
 
-  override onReady(): Promise<void> {
-    return this.loadData();
+  override async onReady(): Promise<void> {
+    await this.detail.load();
   }
 
-  /** The company list, then the balance; the error view's retry goes on from what is missing. */
-  async loadData(): Promise<void> {
-    try {
-      if (!this.listed) await this.listRenter();
-    } catch (error) {
-      printError('loading the companies of the wallet failed', error);
-      this.state.value = 'error';
-      return;
-    }
-    await this.loadWalletInfo();
-  }
-
-  handleRetry(): Promise<void> {
-    this.state.value = 'loading';
-    return this.loadData();
+  override onClose(): void {
+    this.detail.cancel();
   }
 
   async listRenter(): Promise<void> {
@@ -90,40 +88,32 @@ export class WalletLogic extends Controller<'/wallet'> {
     this.currentRenter.value = listed ?? list[0] ?? new RenterStaffData();
   }
 
-  /** The balance of the shown company; the page keeps its content while it reloads. */
-  async loadWalletInfo(): Promise<void> {
+  /** The error view's retry goes on from what is missing: the list once it has come is not asked again. */
+  private async fetchWallet(): Promise<WalletFound> {
+    if (!this.listed) await this.listRenter();
     const firmId = this.currentRenter.value.renterId;
-    if (!firmId) {
-      this.state.value = 'empty';
-      return;
-    }
+    if (!firmId) return { kind: 'noCompany' };
     // Only an administrator sees the company's balance, as only they are offered the wallet.
-    if (!administers(this.currentRenter.value)) {
-      this.state.value = 'denied';
-      return;
-    }
-    const isLatest = this.balances.next();
-    try {
-      const answer = await this.deps.walletService.getWalletBalance(firmId);
-      if (!isLatest()) return;
-      const wallet = answer.record(WalletDetail.fromJson);
-      if (wallet) {
-        this.isError.value = false;
-        this.wallet.value = wallet;
-      } else if (answer.isOk) {
-        throw new TypeError('the balance answer holds no wallet');
-      } else {
-        this.isError.value = true;
-        this.wallet.value = this.wallet.value.copyWith({
-          activateStatus: WalletDetail.REFUSED_STATUS,
-          balance: '0',
-        });
-      }
-      this.state.value = 'content';
-    } catch (error) {
-      if (!isLatest()) return;
-      printError('loading the wallet balance failed', error);
-      this.state.value = 'error';
+    if (!administers(this.currentRenter.value)) return { kind: 'denied' };
+    const answer = await this.deps.walletService.getWalletBalance(firmId);
+    const wallet = answer.record(WalletDetail.fromJson);
+    if (wallet) return { kind: 'wallet', wallet };
+    if (answer.isOk) throw new TypeError('the balance answer holds no wallet');
+    return { kind: 'refused' };
+  }
+
+  private showWallet(found: WalletFound): void {
+    this.hasCompany.value = found.kind !== 'noCompany';
+    this.denied.value = found.kind === 'denied';
+    if (found.kind === 'wallet') {
+      this.isError.value = false;
+      this.wallet.value = found.wallet;
+    } else if (found.kind === 'refused') {
+      this.isError.value = true;
+      this.wallet.value = this.wallet.value.copyWith({
+        activateStatus: WalletDetail.REFUSED_STATUS,
+        balance: '0',
+      });
     }
   }
 
@@ -151,7 +141,7 @@ export class WalletLogic extends Controller<'/wallet'> {
     } finally {
       this.opening = false;
     }
-    await this.loadWalletInfo();
+    await this.detail.load();
   }
 
   handleBottomRechargeTap(): Promise<void> {
