@@ -19,10 +19,7 @@ async function dragDown(page: Page, target: Locator, distance: number): Promise<
 }
 
 /** Whether the screen-capture protection is on, as the browser stand-in remembers it. */
-const screenPrivacy = (page: Page) =>
-  page.evaluate(
-    () => (window.__skelvor as unknown as { screenPrivacy: { enabled: boolean } }).screenPrivacy.enabled,
-  );
+const screenPrivacy = (page: Page) => page.evaluate(() => window.__skelvor!.screenPrivacy.enabled);
 
 const EDIT_THEME = '/jeecg-hire/hire/zgMeetingReservation/editMeetingTheme';
 

@@ -5,8 +5,13 @@ import type { BackendState } from '../../state';
 
 const RECORDS = '/api/jeecg-merchants/merchants/zgParkingRecord';
 
+/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+export const parkPaths = {
+  myCars: `${RECORDS}/queryCarNoByUser`,
+} as const;
+
 export function parkRoutes(r: Router): void {
-  r.get(`${RECORDS}/queryCarNoByUser`, myCars);
+  r.get(parkPaths.myCars, myCars);
 }
 
 /** The cars of each user, by user id; a test may change them through `carsOf`. */
