@@ -206,11 +206,8 @@ describe('company bills', () => {
   });
 
   it('tells a plain staff member who opens the bills or the wallet by their address why they show nothing', async () => {
-    await app.open();
-    await signIn(app.page, STAFF_PHONE, STAFF_PASSWORD);
+    await app.openSignedIn('/', { phone: STAFF_PHONE, password: STAFF_PASSWORD });
     const page = app.page;
-    await page.getByText('登录成功').waitFor({ state: 'hidden' });
-    const asked = (ending: string) => app.backend.state.requests.filter((r) => r.path.endsWith(ending));
 
     await push(page, '/businessBill');
     await page.getByTestId('bill-denied').getByText('暂无权限：企业账单仅企业管理员可查看').waitFor();
@@ -221,8 +218,9 @@ describe('company bills', () => {
     await push(page, '/wallet');
     await page.getByTestId('wallet-denied').getByText('暂无权限：企业钱包仅企业管理员可查看').waitFor();
     expect(await page.getByTestId('wallet-balance').count()).toBe(0);
-    expect(
-      [asked(BILL_LIST), asked('/queryNotPaidByRenterId'), asked('/queryByFirmId')].map((r) => r.length),
-    ).toEqual([0, 0, 0]);
+    const { bills, wallet } = backendPaths;
+    expect([bills.unpaidList, bills.statistics, wallet.detail].map((path) => app.sent(path).length)).toEqual([
+      0, 0, 0,
+    ]);
   });
 });

@@ -253,8 +253,7 @@ describe('booking a meeting room', () => {
 
   it('takes a date alone from the room search as no time chosen', async () => {
     const page = app.page;
-    await app.open();
-    await signIn(page);
+    await app.openSignedIn();
     // What "立即预约" of the room search hands on when only a date was chosen.
     const day = `${freeDay().getFullYear()}-${pad(freeDay().getMonth() + 1)}-${pad(freeDay().getDate())}`;
     await push(page, '/meetingReserveNow', {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { tile, tiles } from './meetingRooms';
-import { backendPaths, routeStack, screenshot, useApp, waitForRoute } from './support';
+import { backendPaths, currentRoute, routeStack, screenshot, useApp, waitForRoute } from './support';
 
 const SEARCH = backendPaths.meeting.searchRooms;
 
