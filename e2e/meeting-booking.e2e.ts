@@ -251,6 +251,28 @@ describe('booking a meeting room', () => {
     expect(closed).toEqual([reservation]);
   });
 
+  it('takes a date alone from the room search as no time chosen', async () => {
+    const page = app.page;
+    await app.openSignedIn();
+    // What "立即预约" of the room search hands on when only a date was chosen.
+    const day = `${freeDay().getFullYear()}-${pad(freeDay().getMonth() + 1)}-${pad(freeDay().getDate())}`;
+    await push(page, '/meetingReserveNow', {
+      id: ROOM,
+      timeStart: `${day} `,
+      timeEnd: `${day} `,
+      dictCode: '',
+      dictText: '',
+      buildingId: null,
+    });
+    await waitForRoute(page, '/meetingReserveNow');
+    await page.getByTestId('reserve-room').getByText('星辰会议室').waitFor();
+    await expect.poll(() => page.getByTestId('reserve-time').innerText()).toBe('请选择会议时间');
+    expect(await page.getByTestId('reserve-total').innerText()).toBe('￥0.0');
+    await shot(page, 'meeting-reserve-date-only');
+    await page.getByTestId('reserve-goods').click();
+    await page.getByText('请选择会议时间', { exact: true }).last().waitFor();
+  });
+
   it('shows a product of the picker with its introduction made safe', async () => {
     await app.openSignedIn();
     await push(app.page, '/meetingGoodsPicker', { id: ROOM, time: null, object: [] });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { tile, tiles } from './meetingRooms';
-import { backendPaths, routeStack, screenshot, useApp, waitForRoute } from './support';
+import { backendPaths, currentRoute, routeStack, screenshot, useApp, waitForRoute } from './support';
 
 const SEARCH = backendPaths.meeting.searchRooms;
 
@@ -133,7 +133,7 @@ describe('meeting room search', () => {
     expect(await tile(app.page, '启航会议室').count()).toBe(1);
   });
 
-  it('refuses a period that ends before it starts, without asking the back end', async () => {
+  it('refuses a period that ends before it starts, without asking the back end; the booking form refuses it too', async () => {
     const sent = await openSearch();
     await chooseToday(app.page);
     await chooseTime(app.page, 'search-start', '10', '00');
@@ -145,6 +145,15 @@ describe('meeting room search', () => {
     await app.page.getByText('开始时间不能晚于结束时间').waitFor();
     expect(sent).toHaveLength(before);
     await expect.poll(() => tiles(app.page).count()).toBe(10);
+
+    // "立即预约" still hands the period on: the booking form refuses it.
+    await tile(app.page, '星辰会议室').getByText('立即预约').click();
+    await waitForRoute(app.page, '/meetingReserveNow');
+    await app.page.getByTestId('reserve-room').getByText('星辰会议室').waitFor();
+    await app.page.getByTestId('reserve-agreement').click();
+    await app.page.getByTestId('reserve-submit').click();
+    await app.page.getByText('请重新选择结束时间').waitFor();
+    expect(await currentRoute(app.page)).toBe('/meetingReserveNow');
   });
 
   it('shows the error view when the search fails, and searches again on a tap', async () => {

@@ -254,6 +254,7 @@ describe('profile', () => {
 
     await app.page.getByTestId('access-refresh').click();
     await expect.poll(() => qr.getAttribute('d')).not.toBe(first);
+    const renewed = await qr.getAttribute('d');
     await leaveDoorPage();
     expect((await hooks(app.page)).screenPrivacy.enabled).toBe(false);
 
@@ -264,7 +265,8 @@ describe('profile', () => {
     await waitForRoute(app.page, '/mineAccessControl');
     await code.waitFor();
     expect(await code.innerText()).toMatch(/门禁状态\s*已启用/);
-    await expect.poll(() => qr.getAttribute('d')).toMatch(/^M\d+ \d+h1v1h-1z/);
+    // The renewed code, not the one from before the refresh.
+    await expect.poll(() => qr.getAttribute('d')).toBe(renewed);
     expect(app.backend.state.requests.length).toBe(asked);
     await screenshot(app.page, 'profile-door-offline');
     await leaveDoorPage();

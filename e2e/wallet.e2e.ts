@@ -76,6 +76,12 @@ describe('company wallet', () => {
     const save = page.getByTestId('pay-password-submit');
     expect(await save.textContent()).toBe('保存');
     await typeOnKeypad(page, digits('20481'));
+    // Each typed digit fades into its box, masked, over 150 ms.
+    const dots = page.getByTestId('pay-password-boxes').locator('li i');
+    expect(await dots.first().evaluate((dot) => getComputedStyle(dot).transitionDuration)).toBe('0.15s');
+    await expect
+      .poll(() => dots.evaluateAll((all) => all.map((dot) => getComputedStyle(dot).opacity)))
+      .toEqual(['1', '1', '1', '1', '1', '0']);
     await save.click();
     await page.getByText('请输入正确的支付密码').waitFor();
     expect(app.sent(WALLET.operatePwd)).toHaveLength(0);

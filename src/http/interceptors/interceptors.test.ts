@@ -362,6 +362,41 @@ describe('the console log', () => {
       expect(text).not.toContain(secret);
   });
 
+  it('masks every kind of token and the SMS code, in bodies, queries and headers of both ways', async () => {
+    const lines: string[] = [];
+    const { LogInterceptor } = await import('./LogInterceptor');
+    const log = new LogInterceptor(true, (text) => lines.push(text));
+    const config = {
+      method: 'post',
+      url: '/sys/phoneLogin',
+      headers: { 'x-access-token': 'hdr-tok' },
+      params: { smsCode: 'q-sms', access_token: 'q-tok', phone: '13800138000' },
+      data: { mobile: '13800138000', smsCode: '654321', 'X-Access-Token': 'body-tok', verifyCode: 'v-1' },
+    };
+    log.onRequest(config as never);
+    log.onResponse({
+      status: 200,
+      config,
+      headers: { 'x-access-token': 'answer-hdr-tok' },
+      data: { code: 200, result: { accessToken: 'acc-1', refreshToken: 'ref-1', smsCode: 'a-sms' } },
+    } as never);
+    const text = lines.join('\n');
+    expect(text).toContain('13800138000');
+    expect(text).toContain('"code":200');
+    for (const secret of [
+      'hdr-tok',
+      'q-sms',
+      'q-tok',
+      '654321',
+      'body-tok',
+      'v-1',
+      'acc-1',
+      'ref-1',
+      'a-sms',
+    ])
+      expect(text).not.toContain(secret);
+  });
+
   it('prints nothing in a release build', async () => {
     const lines: string[] = [];
     const { LogInterceptor } = await import('./LogInterceptor');
