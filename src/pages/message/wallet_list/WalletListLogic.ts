@@ -28,6 +28,8 @@ export class WalletListLogic extends ListController<WalletRecord> {
     key: (m) => m.id,
   });
 
+  private closed = false;
+
   constructor(
     private readonly deps: WalletListDeps,
     readonly tabValue: WalletTab,
