@@ -70,8 +70,16 @@ const WALLET_BODY = {
 
 describe('ParkService on the wire', () => {
   it.each<[string, (s: ParkService) => Promise<unknown>, Expected]>([
-    ['getParkByUser', (s) => s.getParkByUser('b1'), get(`${PARK}/zgParkingLot/queryByUser?projectBelongs=b1`)],
-    ['getParkByUser without a building', (s) => s.getParkByUser(null), get(`${PARK}/zgParkingLot/queryByUser`)],
+    [
+      'getParkByUser',
+      (s) => s.getParkByUser('b1'),
+      get(`${PARK}/zgParkingLot/queryByUser?projectBelongs=b1`),
+    ],
+    [
+      'getParkByUser without a building',
+      (s) => s.getParkByUser(null),
+      get(`${PARK}/zgParkingLot/queryByUser`),
+    ],
     ['getPaidCarNumList', (s) => s.getPaidCarNumList(), get(`${PARK}/zgParkingRecord/queryByUser`)],
     [
       'getPayOrderInfo from the order screen without a company',
@@ -99,7 +107,11 @@ describe('ParkService on the wire', () => {
       post(`${PARK}/zgParkingRecord/pay`, WALLET_BODY),
     ],
     ['checkPayResult', (s) => s.checkPayResult('T9'), get(`${PARK}/zgParkingRecord/queryById?id=T9`)],
-    ['checkPayResult without a trace', (s) => s.checkPayResult(null), get(`${PARK}/zgParkingRecord/queryById`)],
+    [
+      'checkPayResult without a trace',
+      (s) => s.checkPayResult(null),
+      get(`${PARK}/zgParkingRecord/queryById`),
+    ],
     [
       'getMyCarList sends its map',
       (s) => s.getMyCarList({ pageNo: 2 }),
