@@ -107,6 +107,23 @@ export class KeyboardController {
     if (k > 0) this.index.value = k - 1;
   }
 
+  /** The field that draws this controller: its first plate and its listener. */
+  attachField(initialPlate: string, onChanged: PlateChanged): void {
+    this.plateNumber = initialPlate;
+    this.onChanged = onChanged;
+  }
+
+  /** The field's styles, each time it is drawn. */
+  useStyles(styles: PlateStyles): void {
+    this.styles = styles;
+  }
+
+  /** The field has gone: no listener, and the keyboard off the screen. */
+  detachField(): void {
+    this.onChanged = null;
+    this.dispose();
+  }
+
   /** Takes the keyboard off the screen (the field is gone). */
   dispose(): void {
     this.shown.value = false;
