@@ -1,10 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_BILLS, SETTLED_MESSAGE_ID } from '../server/fixtures';
+import { DEMO_BILLS, SETTLED_MESSAGE_ID, STAFF_PASSWORD, STAFF_PHONE } from '../server/fixtures';
 import { billsOf } from '../server/routes/bills/state';
-import { back, push, screenshot, signIn, tab, useApp, waitForRoute, waitUntil } from './support';
-
-const BILL_LIST = '/jeecg-hire/hire/zgBillManageApp/queryNotPaidList';
+import { back, backendPaths, push, screenshot, tab, useApp, waitForRoute, waitUntil } from './support';
 
 function row(page: Page, id: string): Locator {
   return page.getByTestId(`bill-${id}`);
@@ -26,8 +24,7 @@ describe('company bills', () => {
   const app = useApp();
 
   async function openBills(): Promise<void> {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     await app.page.getByText('登录成功').waitFor({ state: 'hidden' });
     await push(app.page, '/businessBill');
     await waitForRoute(app.page, '/businessBill');
@@ -45,6 +42,30 @@ describe('company bills', () => {
     const inReview = row(page, DEMO_BILLS.inReview);
     expect(await inReview.innerText()).toContain('到账审核中');
     expect([await isTicked(inReview), await isDisabled(inReview)]).toEqual([true, true]);
+    // Every text of the statistics card is white.
+    const colours = await page
+      .getByTestId('bill-overview')
+      .locator('span')
+      .evaluateAll((spans) => [...new Set(spans.map((span) => getComputedStyle(span).color))]);
+    expect(colours).toEqual(['rgb(255, 255, 255)']);
+    // The rows are inset by 20 on every side, and the list ends 20 below its last line.
+    const insets = await overdue.locator('.bill-list__rows').evaluate((list) => {
+      const rows = Array.from(list.querySelectorAll('.bill-list__row'), (r) => r.getBoundingClientRect());
+      const frame = list.getBoundingClientRect();
+      list.scrollTop = list.scrollHeight;
+      const content = Array.from(list.querySelectorAll('.bill-list__row, .van-list__finished-text'));
+      const last = content.at(-1)!.getBoundingClientRect();
+      return {
+        top: Math.round(rows[0]!.top - frame.top),
+        left: Math.round(rows[0]!.left - frame.left),
+        right: Math.round(frame.right - rows[0]!.right),
+        bottom: Math.round(
+          list.scrollHeight - (last.bottom - list.getBoundingClientRect().top + list.scrollTop),
+        ),
+      };
+    });
+    expect(insets).toEqual({ top: 20, left: 20, right: 20, bottom: 20 });
+    await overdue.locator('.bill-list__rows').evaluate((list) => list.scrollTo(0, 0));
     await screenshot(page, 'bills-overview');
 
     await tab(page, '待缴纳').click();
@@ -128,7 +149,9 @@ describe('company bills', () => {
     await waitForRoute(page, '/receiptCode');
     await expect.poll(() => page.getByTestId('payee-amount').innerText()).toBe('￥1200.50');
     await waitUntil('the payee code has loaded', () =>
-      page.getByTestId('payee-code').evaluate((img) => (img as HTMLImageElement).naturalWidth > 0),
+      page
+        .getByTestId('payee-code')
+        .evaluate((img) => img instanceof HTMLImageElement && img.naturalWidth > 0),
     );
     await screenshot(page, 'bills-payee-code');
 
@@ -145,9 +168,8 @@ describe('company bills', () => {
   });
 
   it('shows the error view for a failing list, and its retry loads it', async () => {
-    await app.open();
-    await signIn(app.page);
-    app.fault(BILL_LIST, '500text');
+    await app.openSignedIn();
+    app.fault(backendPaths.bills.unpaidList, '500text');
     await push(app.page, '/businessBill');
     const error = app.page.getByTestId('bill-list-overdueNotPaid').getByTestId('error-view');
     await error.waitFor();
@@ -181,5 +203,24 @@ describe('company bills', () => {
     await tiles.first().click();
     await waitForRoute(page, '/billDetail');
     await expect.poll(() => page.getByTestId('bill-settle-status').innerText()).toContain('已结清');
+  });
+
+  it('tells a plain staff member who opens the bills or the wallet by their address why they show nothing', async () => {
+    await app.openSignedIn('/', { phone: STAFF_PHONE, password: STAFF_PASSWORD });
+    const page = app.page;
+
+    await push(page, '/businessBill');
+    await page.getByTestId('bill-denied').getByText('暂无权限：企业账单仅企业管理员可查看').waitFor();
+    expect(await page.getByTestId('bill-overview').count()).toBe(0);
+    await screenshot(page, 'bills-denied');
+    await back(page);
+
+    await push(page, '/wallet');
+    await page.getByTestId('wallet-denied').getByText('暂无权限：企业钱包仅企业管理员可查看').waitFor();
+    expect(await page.getByTestId('wallet-balance').count()).toBe(0);
+    const { bills, wallet } = backendPaths;
+    expect([bills.unpaidList, bills.statistics, wallet.detail].map((path) => app.sent(path).length)).toEqual([
+      0, 0, 0,
+    ]);
   });
 });

@@ -1,13 +1,25 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { at } from '../server/routes/meeting/testing';
-import { back, screenshot, signIn, tab, useApp, waitForRoute } from './support';
+import { back, screenshot, settle, signIn, tab, useApp, waitForRoute } from './support';
+
+/** A finger's drag straight down from the middle of `target`, in steps of 15, then lifted at once. */
+async function dragDown(page: Page, target: Locator, distance: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  let y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let moved = 0; moved < distance; moved += 15) {
+    y += 15;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 /** Whether the screen-capture protection is on, as the browser stand-in remembers it. */
-const screenPrivacy = (page: Page) =>
-  page.evaluate(
-    () => (window.__skelvor as unknown as { screenPrivacy: { enabled: boolean } }).screenPrivacy.enabled,
-  );
+const screenPrivacy = (page: Page) => page.evaluate(() => window.__skelvor!.screenPrivacy.enabled);
 
 const EDIT_THEME = '/jeecg-hire/hire/zgMeetingReservation/editMeetingTheme';
 
@@ -80,6 +92,17 @@ describe('my meeting bookings', () => {
       await back(page);
       await sheet.waitFor({ state: 'detached' });
 
+      // A long, quick drag down the sheet's header closes it, and the next tap on a row opens it.
+      await tiles(page, '1').first().getByTestId('reserve-tile-door-code').click();
+      await sheet.getByTestId('qr-code').waitFor();
+      await settle(page);
+      await dragDown(page, sheet.locator('.qrcode-modal__header'), 420);
+      const room = await tiles(page, '1').nth(1).locator('.reserve-tile__room').boundingBox();
+      await page.touchscreen.tap(room!.x + 10, room!.y + room!.height / 2);
+      await waitForRoute(page, '/meetingReserveDetail');
+      await back(page);
+      await waitForRoute(page, '/meetingReserveList');
+
       for (const [label, status] of [
         ['进行中', '2'],
         ['已结束', '3'],
@@ -134,6 +157,24 @@ describe('my meeting bookings', () => {
       await page.getByTestId('reserve-detail-figures').getByText('取消时间：').waitFor();
       expect(await page.getByTestId('reserve-detail-cancel').count()).toBe(0);
       await page.getByTestId('reserve-detail-contact').waitFor();
+
+      // On a 320-px screen every label of the figures stays whole.
+      await page.setViewportSize({ width: 320, height: 640 });
+      try {
+        const labels = page.getByTestId('reserve-detail-figures').locator('.reserve-text__label');
+        await expect.poll(() => labels.count()).toBe(10);
+        const cut = await labels.evaluateAll((all) =>
+          all.filter((label) => label.scrollWidth > label.clientWidth).map((label) => label.textContent),
+        );
+        expect(cut).toEqual([]);
+        await page
+          .getByTestId('reserve-detail-figures')
+          .evaluate((card) => card.scrollIntoView({ block: 'end' }));
+        await page.locator('.app-toast').waitFor({ state: 'hidden' });
+        await screenshot(page, 'meeting-booking-detail-320');
+      } finally {
+        await page.setViewportSize({ width: 375, height: 812 });
+      }
 
       await back(page);
       await waitForRoute(page, '/meetingReserveList');

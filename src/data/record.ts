@@ -190,6 +190,18 @@ export function oneOf<M extends string>(enumeration: Enumeration<M>): Field<M> {
   });
 }
 
+/**
+ * A member of `enumeration` by name; anything else reads as absent rather than failing the read, for
+ * a value the back end may widen (one odd entry must not hide the others).
+ */
+export function knownOneOf<M extends string>(enumeration: Enumeration<M>): Field<M> {
+  // An absent value is never written or shown through the field, so the null stays inside the read.
+  return kind<M | null>({
+    read: (value) => (enumeration.includes(value) ? value : null),
+    show: (member) => (member === null ? 'null' : enumeration.describe(member)),
+  }) as unknown as Field<M>;
+}
+
 interface Comparable {
   equals(other: unknown): boolean;
   toJson(): JsonObject;

@@ -94,11 +94,12 @@ describe('CouponService on the wire', () => {
     expect(await sent(call)).toEqual({ method: 'GET', url, body: undefined });
   });
 
-  it('getCouponStrategy posts without a body', async () => {
+  it('getCouponStrategy posts an empty JSON object', async () => {
     expect(await sent((s) => s.getCouponStrategy())).toEqual({
       method: 'POST',
       url: `${MERCHANTS}/zgCouponList/getFixedStrategy`,
-      body: undefined,
+      body: {},
     });
+    expect(wire.last().contentType).toMatch(/^application\/json/);
   });
 });

@@ -25,9 +25,12 @@ export class CouponService extends ServiceClient {
     return this.get('/jeecg-merchants/merchants/zgCoupon/queryById', { id });
   }
 
-  /** The guide to every coupon; `result.data` is an HTML text. */
+  /**
+   * The guide to every coupon; `result.data` is an HTML text. An empty JSON object as the body, which
+   * a handler that reads a body and one that reads none both take.
+   */
   getCouponStrategy(): Promise<BaseData> {
-    return this.post('/jeecg-merchants/merchants/zgCouponList/getFixedStrategy');
+    return this.post('/jeecg-merchants/merchants/zgCouponList/getFixedStrategy', {});
   }
 }
 

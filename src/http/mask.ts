@@ -1,17 +1,19 @@
 /**
- * Masking of what the HTTP log prints: passwords, salts, tokens and captchas in bodies at any depth,
- * and the access token header. Request bodies also mask "code" (SMS and payment forms); answers keep
- * it, since there it is the envelope's outcome.
+ * Masking of what the HTTP log prints: passwords, salts, tokens of any kind ("token", "accessToken",
+ * "X-Access-Token"), SMS codes and captchas, in bodies and queries at any depth and in headers.
+ * Requests also mask "code" (SMS and payment forms); answers keep it, since there it is the
+ * envelope's outcome.
  */
 import { MASK } from '@/utils/mask';
 
 export { MASK };
 
 function isSecretKey(key: string, inRequest: boolean): boolean {
-  const lower = key.toLowerCase();
-  if (lower.includes('password') || lower.includes('pwd')) return true;
-  if (lower === 'salt' || lower === 'token' || lower === 'captcha') return true;
-  return inRequest && lower === 'code';
+  // "X-Access-Token", "access_token" and "accessToken" alike.
+  const name = key.toLowerCase().replace(/[-_]/g, '');
+  if (name.includes('password') || name.includes('pwd') || name.includes('token')) return true;
+  if (name === 'salt' || name.includes('captcha') || name === 'smscode' || name === 'verifycode') return true;
+  return inRequest && name === 'code';
 }
 
 export function maskBody(value: unknown, inRequest: boolean): unknown {
@@ -49,6 +51,6 @@ function maskForm(text: string): string {
 
 export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(headers)) out[k] = k.toLowerCase() === 'x-access-token' && v ? MASK : v;
+  for (const [k, v] of Object.entries(headers)) out[k] = isSecretKey(k, false) && v ? MASK : v;
   return out;
 }

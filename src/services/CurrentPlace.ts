@@ -121,6 +121,20 @@ export class CurrentPlace {
   }
 
   /**
+   * A door code renewed for one of the user's companies: the cached companies carry it from now on,
+   * so the door card built offline shows it. Nothing else is written and no company becomes current.
+   */
+  renewDoorCode(renterId: string, longQrcode: string): Promise<void> {
+    const list = this.companiesRef.value;
+    if (!list.some((renter) => renter.renterId === renterId)) return Promise.resolve();
+    const renewed = list.map((renter) =>
+      renter.renterId === renterId ? renter.copyWith({ longQrcode }) : renter,
+    );
+    this.companiesRef.value = renewed;
+    return this.storage.writeJson(JSON.stringify(renewed.map((renter) => renter.toJson())));
+  }
+
+  /**
    * Takes the user's buildings as listed: the current building stays while one of them has its `id`
    * (the stored record is kept, not replaced by the listed one); otherwise the first becomes current.
    * An empty list changes nothing.

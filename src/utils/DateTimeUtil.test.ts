@@ -62,6 +62,23 @@ describe('DateTimeUtil formats', () => {
   });
 });
 
+describe('DateTimeUtil.parseDateTime', () => {
+  it.each([
+    ['2026-12-17 09:30:00', '2026-12-17 09:30:00'],
+    ['2026-12-17T09:30', '2026-12-17 09:30:00'],
+    [' 2026-12-17 00:00 ', '2026-12-17 00:00:00'],
+  ])('reads %j with its hours', (text, expected) => {
+    expect(DateTimeUtil.format(DateTimeUtil.parseDateTime(text)!, DateTimeUtil.defaultFormat)).toBe(expected);
+  });
+
+  it.each(['2026-12-17 ', '2026-12-17', ' ', '', null, '2026-12-17 24:00'])(
+    'refuses %j as no chosen time',
+    (text) => {
+      expect(DateTimeUtil.parseDateTime(text)).toBeUndefined();
+    },
+  );
+});
+
 describe('DateTimeUtil meeting times', () => {
   it.each([
     ['2024-05-01 09:00:00', '2024-05-01 10:30:00', 90],
@@ -72,6 +89,9 @@ describe('DateTimeUtil meeting times', () => {
     ['', '2024-05-01 10:00:00', 0],
     ['2024-05-01 09:00:00', 'later', 0],
     [null, null, 0],
+    // A date alone, as a search without hours hands it on, is no time of day.
+    ['2026-12-17 ', '2026-12-17 ', 0],
+    ['2026-12-17', '2026-12-17 10:00:00', 0],
   ])('minutes and hours from %j to %j', (start, end, minutes) => {
     expect(DateTimeUtil.durationMinutes(start, end)).toBe(minutes);
     expect(DateTimeUtil.convertDateDurationHour(start, end)).toBeCloseTo(minutes / 60, 10);
@@ -87,6 +107,8 @@ describe('DateTimeUtil meeting times', () => {
     ['2024-05-01 22:00', '2024-05-02 01:00', '05/01 22:00-01:00 合3.0小时'],
     ['', '2024-05-01 10:00', ''],
     ['2024-05-01 09:00', '2024-05-01 25:00', ''],
+    ['2026-12-17 ', '2026-12-17 ', ''],
+    ['2026-12-17 09:00:00', '2026-12-17', ''],
   ])('period text of %j to %j', (start, end, text) => {
     expect(DateTimeUtil.convertMeetingTimeStr(start, end)).toBe(text);
   });

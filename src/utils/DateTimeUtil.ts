@@ -75,6 +75,15 @@ export class DateTimeUtil {
     return dayjs(utc - zoneOffsetMinutes(zone) * 60_000);
   }
 
+  /**
+   * Reads a date-time text that names its hour and minute; undefined for a date alone ("2026-12-17 ",
+   * what a search without hours hands on), which is no chosen time of day rather than midnight.
+   */
+  static parseDateTime(text: string | null | undefined): Dayjs | undefined {
+    const match = text ? ISO_DATE_TIME.exec(text.trim()) : null;
+    return match?.[4] === undefined ? undefined : DateTimeUtil.parse(text);
+  }
+
   /** Writes a date with a token list ("yyyy", "mm" month, "dd", "HH", "nn" minute, "ss"). */
   static format(date: Dayjs | Date, tokens: DateFormat): string {
     const value = dayjs(date);
@@ -106,10 +115,13 @@ export class DateTimeUtil {
     return date && DateTimeUtil.format(date, tokens);
   }
 
-  /** Whole minutes from one date-time text to another (what a room is priced by); 0 when either is unreadable. */
+  /**
+   * Whole minutes from one date-time text to another (what a room is priced by); 0 when either is
+   * unreadable or has no time of day.
+   */
   static durationMinutes(start: string | null | undefined, end: string | null | undefined): number {
-    const from = DateTimeUtil.parse(start);
-    const to = DateTimeUtil.parse(end);
+    const from = DateTimeUtil.parseDateTime(start);
+    const to = DateTimeUtil.parseDateTime(end);
     return from && to ? wholeMinutes(from, to) : 0;
   }
 
@@ -118,10 +130,10 @@ export class DateTimeUtil {
     return DateTimeUtil.durationMinutes(start, end) / 60;
   }
 
-  /** "05/01 09:00-10:30 合1.5小时" from two date-time texts; "" when either is missing or unreadable. */
+  /** "05/01 09:00-10:30 合1.5小时" from two date-time texts; "" when either is missing, unreadable or a date alone. */
   static convertMeetingTimeStr(start: string | null | undefined, end: string | null | undefined): string {
-    const from = DateTimeUtil.parse(start);
-    const to = DateTimeUtil.parse(end);
+    const from = DateTimeUtil.parseDateTime(start);
+    const to = DateTimeUtil.parseDateTime(end);
     if (!from || !to) return '';
     return DateTimeUtil.meetingText(from, to, wholeMinutes(from, to));
   }

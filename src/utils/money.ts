@@ -50,8 +50,29 @@ function unsignedZero(value: Decimal): Decimal {
   return value.isZero() ? new Yuan(0) : value;
 }
 
+/** A figure computed from an amount that cannot be read: never 0, which would read as nothing owed. */
+export const UNREADABLE_AMOUNT = '--';
+
 export class Money {
   static readonly zero: Amount = new Yuan(0);
+
+  /**
+   * A figure computed from amounts the back end sent: an absent amount counts 0, a present one that
+   * cannot be read ("abc", "") makes the figure `UNREADABLE_AMOUNT`, never 0.
+   */
+  static figure(
+    texts: readonly (string | null | undefined)[],
+    compute: (amounts: Amount[]) => string,
+    options: ReadOptions = {},
+  ): string {
+    const amounts: Amount[] = [];
+    for (const text of texts) {
+      const amount = text === null || text === undefined ? Money.zero : Money.parse(text, options);
+      if (amount === null) return UNREADABLE_AMOUNT;
+      amounts.push(amount);
+    }
+    return compute(amounts);
+  }
 
   /** The amount of a text, or null when it is unreadable (see the rules above). */
   static parse(text: string | null | undefined, options: ReadOptions = {}): Amount | null {
@@ -160,9 +181,14 @@ export class Money {
     return Money.round2(value).toFixed(2);
   }
 
+  /** Cut toward zero to whole fen: 99.999 is 99.99, -20.505 is -20.50. */
+  static cutToFen(value: Operand): Amount {
+    return unsignedZero(operand(value).toDecimalPlaces(2, Decimal.ROUND_DOWN));
+  }
+
   /** Cut toward zero to whole fen; no decimals when whole: "1200", "1200.50", "99.99", "-20.50". */
   static fenTruncated(value: Operand): string {
-    const fen = unsignedZero(operand(value).toDecimalPlaces(2, Decimal.ROUND_DOWN));
+    const fen = Money.cutToFen(value);
     return fen.isInteger() ? fen.toFixed(0) : fen.toFixed(2);
   }
 

@@ -1,4 +1,4 @@
-import { defineRecord, oneOf, texts } from '@/data/record';
+import { defineRecord, knownOneOf, texts } from '@/data/record';
 import { RenterType } from './BillEnums';
 
 /**
@@ -18,7 +18,8 @@ export class PaymentData extends defineRecord(
       'projectCompanyId',
       'receiptCode',
     ),
-    renterType: oneOf(RenterType),
+    // A payee kind the app does not know reads as absent: that entry is offered under neither kind.
+    renterType: knownOneOf(RenterType),
     ...texts('renterId', 'billUserType', 'izPayment'),
   },
   { byValue: true },

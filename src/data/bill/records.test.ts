@@ -54,7 +54,6 @@ describe('reading bill answers strictly', () => {
   it.each<[string, () => unknown]>([
     ['a settle status the client does not know', () => BillDetailData.fromJson({ settleStatus: 'refunded' })],
     ['a bill status the client does not know', () => BillDetailData.fromJson({ billStatus: 'frozen' })],
-    ['a payee type the client does not know', () => PaymentData.fromJson({ renterType: 'bank' })],
     ['an amount sent as a number', () => BillData.fromJson({ notPaidAmount: 1200.5 })],
     ['a received amount sent as a number', () => BillDetailData.fromJson({ receiveAmount: 250 })],
     ['a selection mark sent as a text', () => BillData.fromJson({ isChecked: 'true' })],
@@ -67,6 +66,15 @@ describe('reading bill answers strictly', () => {
   ])('refuses %s', (_case, read) => {
     expect(read).toThrow(JsonTypeError);
   });
+
+  it.each([['bank'], [''], [3], [true]])(
+    'reads the payee kind %j, which the client does not know, as absent and keeps the entry',
+    (renterType) => {
+      const entry = PaymentData.fromJson({ accountId: 'p9', renterType, bankAccount: '6222' });
+      expect([entry.accountId, entry.renterType, entry.bankAccount]).toEqual(['p9', null, '6222']);
+      expect(entry.toJson().renterType).toBeNull();
+    },
+  );
 
   it('gives the member for a status of the detail, and the plain text for the status of a list row', () => {
     expect(BillDetailData.fromJson({ settleStatus: 'part' }).settleStatus).toBe(BillSettleStatus.part);

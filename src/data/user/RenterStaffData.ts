@@ -24,3 +24,12 @@ export class RenterStaffData extends defineRecord(
     'rangeOfPassage',
   ),
 ) {}
+
+/**
+ * Whether the membership administers its company: the right by which the profile tab offers the
+ * company's pages (coupons, wallet, bills, staff), and which those pages check again when opened by
+ * their address. The back end must refuse them to anyone else too; this only keeps the screens honest.
+ */
+export function administers(membership: Pick<RenterStaffData, 'izAdmin'> | null | undefined): boolean {
+  return membership?.izAdmin === '1';
+}

@@ -38,7 +38,7 @@ export class LogInterceptor {
     if (!this.enabled) return config;
     const lines = [`→ ${config.method?.toUpperCase()} ${address(config)}`];
     lines.push(`headers: ${compact(maskHeaders(plainHeaders(config.headers)))}`);
-    if (config.params) lines.push(`query: ${compact(config.params)}`);
+    if (config.params) lines.push(`query: ${compact(maskBody(config.params, true))}`);
     if (config.data !== undefined) lines.push(`body: ${compact(maskBody(config.data, true))}`);
     this.print(lines.join('\n'));
     return config;
@@ -47,7 +47,7 @@ export class LogInterceptor {
   onResponse(response: AxiosResponse): AxiosResponse {
     if (!this.enabled) return response;
     const lines = [`← ${response.status} ${address(response.config)}`];
-    lines.push(`headers: ${compact(plainHeaders(response.headers))}`);
+    lines.push(`headers: ${compact(maskHeaders(plainHeaders(response.headers)))}`);
     lines.push(`body: ${compact(maskBody(response.data, false))}`);
     this.print(lines.join('\n'));
     return response;

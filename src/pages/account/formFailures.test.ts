@@ -2,7 +2,7 @@ import { AxiosError, CanceledError } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dismissBusy, toast } from '@/base_app/overlays';
 import { BaseData } from '@/data/BaseData';
-import { markTold } from '@/http/requestFailure';
+import { markTold, RESULT_PENDING_TEXT, RESULT_UNKNOWN_TEXT } from '@/http/requestFailure';
 import { SmsMode, sendSmsCode } from '@/mixins/sendSmsCode';
 import { ForgetPwdLogic } from '@/pages/forget_pwd/ForgetPwdLogic';
 import { JoinCompanyLogic } from '@/pages/join_company/JoinCompanyLogic';
@@ -87,6 +87,9 @@ const forms: [string, (call: Call) => Promise<void>][] = [
   ],
 ];
 
+/** Forms whose request changes a password: never cut short, since it may have been done. */
+const CHANGES = new Set(['password recovery', 'password change']);
+
 const failing = (error: unknown) => () => Promise.reject(error);
 
 function toldError(): AxiosError {
@@ -113,25 +116,43 @@ beforeEach(async () => {
   await Nav.settled();
 });
 
-describe.each(forms)('%s', (_form, submit) => {
-  it.each(failures)('tells the user about %s once and gives the screen back', async (_case, call, toasts) => {
-    await submit(call());
-    expect(vi.mocked(toast).mock.calls.map(([m]) => m)).toEqual(toasts);
-    expect(dismissBusy).toHaveBeenCalled();
-    expect(storage.readToken()).toBe('tok');
-    expect(Nav.currentRoute).toBe('/about');
-  });
+describe.each(forms)('%s', (form, submit) => {
+  const changes = CHANGES.has(form);
 
-  it('gives up a stalled request after 15 s', async () => {
-    vi.useFakeTimers();
-    try {
-      const done = submit(() => new Promise<BaseData>(() => {}));
-      await vi.advanceTimersByTimeAsync(15_000);
-      await done;
-      expect(toast).toHaveBeenLastCalledWith(NO_ANSWER);
+  it.each(failures)(
+    'tells the user about %s once and gives the screen back',
+    async (failure, call, toasts) => {
+      await submit(call());
+      // A change that timed out may have been done: it is told as not known, never as failed.
+      const told = changes && failure === 'a time-out' ? [RESULT_UNKNOWN_TEXT] : toasts;
+      expect(vi.mocked(toast).mock.calls.map(([m]) => m)).toEqual(told);
       expect(dismissBusy).toHaveBeenCalled();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+      expect(storage.readToken()).toBe('tok');
+      expect(Nav.currentRoute).toBe('/about');
+    },
+  );
+
+  it(
+    changes
+      ? 'gives the screen back after 15 s saying the result is not known yet, and waits on'
+      : 'gives up a stalled request after 15 s',
+    async () => {
+      vi.useFakeTimers();
+      try {
+        let settled = false;
+        const done = submit(() => new Promise<BaseData>(() => {})).then(() => (settled = true));
+        await vi.advanceTimersByTimeAsync(15_000);
+        expect(dismissBusy).toHaveBeenCalled();
+        if (changes) {
+          expect(toast).toHaveBeenLastCalledWith(RESULT_PENDING_TEXT);
+          expect(settled).toBe(false);
+        } else {
+          await done;
+          expect(toast).toHaveBeenLastCalledWith(NO_ANSWER);
+        }
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

@@ -60,7 +60,10 @@ describe('the bill detail', () => {
     [undefined, undefined, '0.00'],
     ['100', '250', '-150.00'],
     ['0.3', '0.1', '0.20'],
-    ['abc', '10', '-10.00'],
+    // A figure worked out from an amount that cannot be read is not one: never 0 or a guess.
+    ['abc', '10', '--'],
+    ['1000', 'abc', '--'],
+    ['', '10', '--'],
   ])('takes %j received %j from the due amount as %s', async (due, received, waiting) => {
     const logic = await loaded({ receivableAmount: due, receiveAmount: received });
     expect(logic.waitPayAmount.value).toBe(waiting);

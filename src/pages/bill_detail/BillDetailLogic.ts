@@ -34,13 +34,12 @@ export class BillDetailLogic extends Controller<'/billDetail'> {
   readonly settleStatus = computed(() => (this.status.value ? SETTLE_STATUS_LABELS[this.status.value] : ''));
   readonly receivableAmount = computed(() => this.billDetail.value.receivableAmount ?? '0.0');
   readonly receiveAmount = computed(() => this.billDetail.value.receiveAmount ?? '0.0');
-  /** Due less received, two decimals; a negative difference keeps its sign. */
+  /** Due less received, two decimals; a negative difference keeps its sign; "--" beside an unreadable amount. */
   readonly waitPayAmount = computed(() =>
-    Money.fixed2(
-      Money.sub(
-        Money.read(this.receivableAmount.value, AMOUNT),
-        Money.read(this.receiveAmount.value, AMOUNT),
-      ),
+    Money.figure(
+      [this.receivableAmount.value, this.receiveAmount.value],
+      ([due, received]) => Money.fixed2(Money.sub(due!, received!)),
+      AMOUNT,
     ),
   );
   readonly houseList = computed<readonly HouseData[]>(() => this.billDetail.value.serviceHouseArray ?? []);

@@ -148,11 +148,15 @@ describe('selecting bills', () => {
   });
 
   it.each<[string, (string | undefined)[], string]>([
-    ['100, 0.5, absent and abc', ['100', '0.5', undefined, 'abc'], '100.50'],
+    ['100, 0.5 and absent', ['100', '0.5', undefined], '100.50'],
+    ['one that cannot be read among them', ['100', '0.5', undefined, 'abc'], '--'],
     ['a credit row', ['100', '-20.50'], '79.50'],
     ['amounts a float would miss', ['0.1', '0.2'], '0.30'],
     ['an exponent', ['1.2e3', '0.01'], '1200.01'],
-    ['fen past the second decimal', ['99.999'], '100.00'],
+    // The rows show each amount cut to fen: the total adds what they show.
+    ['fen past the second decimal', ['99.999'], '99.99'],
+    ['rows cut to fen', ['749.504', '1200.503', '99.996'], '2049.99'],
+    ['a credit row cut to fen', ['100', '-20.505'], '79.50'],
   ])('totals the ticked bills of %s exactly', async (_case, amounts, total) => {
     const logic = await loaded(amounts.map((a, i) => bill(`b${i}`, a)));
     logic.handleAllChanged(true);
@@ -192,7 +196,7 @@ describe('refreshing after a payment report', () => {
     const page = new BusinessBillLogic({
       userService: { getBillStatistics: vi.fn(async () => answer(null)), listBill: listBill as never },
       place: {
-        company: computed(() => new RenterStaffData({ renterId: 'r1' })),
+        company: computed(() => new RenterStaffData({ renterId: 'r1', izAdmin: '1' })),
         building: computed(() => null),
       },
     });

@@ -9,7 +9,7 @@ import { ListController } from '@/mixins/ListController';
 import { PaginationMixin } from '@/mixins/PaginationMixin';
 import { Nav } from '@/routes/Nav';
 import type { CurrentPlace } from '@/services/CurrentPlace';
-import { Money } from '@/utils/money';
+import { ticketTotal } from './billRow';
 
 export interface BillListDeps {
   userService: Pick<UserService, 'listBill'>;
@@ -17,9 +17,6 @@ export interface BillListDeps {
   /** The page's totals, reloaded with every refresh of a list (absent when the page is gone). */
   overview: () => { loadData(): Promise<void> } | undefined;
 }
-
-/** How a row's amount and the total read a bill's `notPaidAmount`: a credit row "-20.50" subtracts. */
-const AMOUNT = { signed: true, exponent: true } as const;
 
 /**
  * One tab of the company bill page: the company's overdue or awaiting bills, 20 a page, with the
@@ -29,7 +26,7 @@ const AMOUNT = { signed: true, exponent: true } as const;
 export class BillListViewLogic extends ListController<BillData> {
   readonly renterId = shallowRef('');
   readonly isAllChecked = shallowRef(false);
-  /** The total of the ticked bills, two decimals. */
+  /** The total of the ticked bills, two decimals ("--" when one of them cannot be read). */
   readonly totalPrice = shallowRef('0.00');
   /** The bills; a refresh starts the selection afresh, and each page keeps it and the total right. */
   readonly list = new PaginationMixin<BillData>({
@@ -99,7 +96,7 @@ export class BillListViewLogic extends ListController<BillData> {
 
   calculateTotalPrice(): void {
     const ticked = this.billList.filter((b) => b.isChecked === true);
-    this.totalPrice.value = Money.fixed2(Money.sum(ticked.map((b) => Money.read(b.notPaidAmount, AMOUNT))));
+    this.totalPrice.value = ticketTotal(ticked);
   }
 
   handlePay(): void {

@@ -35,10 +35,10 @@ describe('the company bill page', () => {
   it('shows the totals of the company as sent, and keeps them when a reload fails', async () => {
     getBillStatistics.mockResolvedValueOnce(answer({ notPaidAmount: '1200.5', notPaidNum: '3' }));
     const logic = make();
-    expect(logic.statisticsData.value.notPaidAmount).toBeNull();
+    expect(logic.statisticsData.value).toBeNull();
     await logic.onReady();
     expect(getBillStatistics).toHaveBeenCalledWith('r1');
-    expect(logic.statisticsData.value.notPaidAmount).toBe('1200.5');
+    expect(logic.statisticsData.value?.notPaidAmount).toBe('1200.5');
     for (const reply of [
       () => Promise.resolve(answer(null, 500)),
       () => Promise.resolve(answer(null)),
@@ -47,8 +47,27 @@ describe('the company bill page', () => {
     ]) {
       getBillStatistics.mockImplementationOnce(reply);
       await expect(logic.loadData()).resolves.toBeUndefined();
-      expect(logic.statisticsData.value.notPaidNum).toBe('3');
+      expect(logic.statisticsData.value?.notPaidNum).toBe('3');
     }
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve(answer(null, 500))],
+    ['no answer', () => Promise.reject(new Error('offline'))],
+  ])('knows no totals after %s of the first load', async (_case, reply) => {
+    getBillStatistics.mockImplementationOnce(reply);
+    const logic = make();
+    await logic.onReady();
+    expect(logic.statisticsData.value).toBeNull();
+  });
+
+  it('asks for nothing of a company the user does not administer', async () => {
+    company.value = new RenterStaffData({ renterId: 'r1', izAdmin: '0' });
+    const logic = make();
+    await logic.onReady();
+    expect(logic.izAdmin).toBe(false);
+    expect(getBillStatistics).not.toHaveBeenCalled();
+    expect(logic.statisticsData.value).toBeNull();
   });
 
   it('opens the invoice page with the building phones for an administrator, and refuses anyone else', () => {

@@ -3,12 +3,16 @@ import { Controller } from '@/base_app/Controller';
 import { toast } from '@/base_app/overlays';
 import { BILL_TYPE_LABELS, BillType } from '@/data/bill/BillEnums';
 import { BillStatisticsData } from '@/data/bill/BillStatisticsData';
+import { administers } from '@/data/user/RenterStaffData';
 import type { UserService } from '@/http/UserService';
 import { TabSet } from '@/mixins/TabSet';
 import { Nav } from '@/routes/Nav';
 import type { CurrentPlace } from '@/services/CurrentPlace';
 import { printError } from '@/utils/printError';
 import { BillListViewLogic } from './BillListViewLogic';
+
+/** Why a staff member who opened the bills by their address sees none. */
+export const BILLS_ADMIN_ONLY = '暂无权限：企业账单仅企业管理员可查看';
 
 export interface BusinessBillDeps {
   userService: Pick<UserService, 'getBillStatistics' | 'listBill'>;
@@ -28,15 +32,19 @@ export class BusinessBillLogic extends Controller<'/businessBill'> {
     make: (tab) => new BillListViewLogic(tab.tag, { ...this.deps, overview: () => this }),
   });
   readonly renterId = shallowRef('');
-  readonly statisticsData = shallowRef(new BillStatisticsData());
+  /** The totals as the back end last gave them; null until it has (the card then shows "--"). */
+  readonly statisticsData = shallowRef<BillStatisticsData | null>(null);
 
   constructor(private readonly deps: BusinessBillDeps) {
     super();
   }
 
-  /** Only administrators of the current company may open the invoice page; read at every use. */
+  /**
+   * Only administrators of the current company see its bills and open the invoice page, as only they
+   * are offered the page; read at every use.
+   */
   get izAdmin(): boolean {
-    return this.deps.place.company.value?.izAdmin === '1';
+    return administers(this.deps.place.company.value);
   }
 
   override onInit(): void {
@@ -44,6 +52,8 @@ export class BusinessBillLogic extends Controller<'/businessBill'> {
   }
 
   override async onReady(): Promise<void> {
+    // A staff member who opened the page by its address is told why it shows nothing, and nothing is asked.
+    if (!this.izAdmin) return;
     await Promise.all([this.loadData(), this.tabs.start()]);
   }
 

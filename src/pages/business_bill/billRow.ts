@@ -1,4 +1,8 @@
+import type { BillData } from '@/data/bill/BillData';
 import { Money } from '@/utils/money';
+
+/** How a row's amount and the total read a bill's `notPaidAmount`: a credit row "-20.50" subtracts. */
+const AMOUNT = { signed: true, exponent: true } as const;
 
 /** "逾期" + the days as sent + "天" once a bill is a day or more overdue; otherwise nothing. */
 export function overdueText(overdueDays: string | null | undefined): string {
@@ -13,6 +17,19 @@ export function overdueText(overdueDays: string | null | undefined): string {
  */
 export function rowAmount(notPaidAmount: string | null | undefined): string {
   if (notPaidAmount == null) return '';
-  const amount = Money.parse(notPaidAmount, { signed: true, exponent: true });
+  const amount = Money.parse(notPaidAmount, AMOUNT);
   return amount === null ? notPaidAmount : Money.fenTruncated(amount);
+}
+
+/**
+ * The total of the ticked bills, two decimals: the sum of the amounts as their rows show them (each
+ * cut to fen), so what is ticked and what is summed agree. An absent amount counts 0; one that reads
+ * as no amount makes the total unreadable.
+ */
+export function ticketTotal(bills: readonly Pick<BillData, 'notPaidAmount'>[]): string {
+  return Money.figure(
+    bills.map((bill) => bill.notPaidAmount),
+    (amounts) => Money.fixed2(Money.sum(amounts.map((amount) => Money.cutToFen(amount)))),
+    AMOUNT,
+  );
 }

@@ -1,8 +1,8 @@
 import { ref, shallowRef } from 'vue';
 import { Controller } from '@/base_app/Controller';
-import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
+import { toast } from '@/base_app/overlays';
 import { ForgetPwdRequest } from '@/data/request/ForgetPwdRequest';
-import { tellFailure, withAnswerLimit } from '@/http/requestFailure';
+import { sendChange, tellChangeFailure } from '@/http/requestFailure';
 import type { UserService } from '@/http/UserService';
 import { SmsMode, sendSmsCode } from '@/mixins/sendSmsCode';
 import { Nav } from '@/routes/Nav';
@@ -14,6 +14,8 @@ import { phoneMask, unmaskPhone } from '@/widgets/inputFormatters';
 /** Password recovery by SMS code; afterwards the user signs in again (the store is kept). */
 export class ForgetPwdLogic extends Controller {
   readonly newPwdObscureText = ref(true);
+  /** A reset is on its way, its answer perhaps late: the button takes no second tap. */
+  readonly submitting = ref(false);
   readonly confirmNewPwdObscureText = ref(true);
   readonly izCodeSent = ref(false);
   readonly maskedPhone = ref('');
@@ -109,18 +111,19 @@ export class ForgetPwdLogic extends Controller {
   }
 
   async handleModifyPwd(): Promise<void> {
-    if (!this.validate()) return;
-    showBusy('提交中...');
+    if (this.submitting.value || !this.validate()) return;
+    this.submitting.value = true;
     try {
-      const answer = await withAnswerLimit(this.userService.forgetPwd(this.request.value));
+      const request = this.request.value;
+      const answer = await sendChange(() => this.userService.forgetPwd(request), '提交中...');
       if (!answer.isOk) return;
       toast('密码重置成功，请重新登录');
       void Nav.offAll('/login');
     } catch (error) {
       printError('resetting the password failed', error);
-      tellFailure(error);
+      tellChangeFailure(error);
     } finally {
-      dismissBusy();
+      this.submitting.value = false;
     }
   }
 }

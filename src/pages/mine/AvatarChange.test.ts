@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { showBusy, toast } from '@/base_app/overlays';
+import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
 import type { PickedPicture } from '@/channel/PicturePicker';
 import { ImageType } from '@/constants/ImageType';
 import { BaseData } from '@/data/BaseData';
 import type { UserInfoData } from '@/data/user/UserInfoData';
 import { OSSConfigError } from '@/http/oss/OSSClient';
 import type { OSSObjectPut } from '@/http/oss/OSSObject';
+import { RESULT_PENDING_TEXT } from '@/http/requestFailure';
 import { AVATAR_TEXTS, AvatarChange, type AvatarChangeDeps } from './AvatarChange';
 
 vi.mock('@/base_app/overlays', () => ({ toast: vi.fn(), showBusy: vi.fn(), dismissBusy: vi.fn() }));
@@ -70,6 +71,29 @@ describe('the avatar change', () => {
     expect(uploads).toEqual([]);
     expect(deps.userService.modifyRenterStaff).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('is not cut at 15 s once uploaded: the screen is given back as not known yet, and the late answer counts', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let answer!: (data: BaseData) => void;
+      const { change } = makeChange({
+        userService: {
+          modifyRenterStaff: vi.fn(() => new Promise<BaseData>((resolve) => (answer = resolve))),
+        },
+      });
+      const done = change.run('u1');
+      await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(vi.mocked(toast).mock.calls.map(([m]) => m)).toEqual([RESULT_PENDING_TEXT]);
+      expect(dismissBusy).toHaveBeenCalledOnce();
+      answer(new BaseData(200, true, null));
+      expect(await done).toBe(true);
+      expect(toast).toHaveBeenLastCalledWith(AVATAR_TEXTS.changed);
+      expect(dismissBusy).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks for the camera before the photos and opens the sheet only with both', async () => {

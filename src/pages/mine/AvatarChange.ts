@@ -4,7 +4,7 @@ import type { ImageType } from '@/constants/ImageType';
 import { UserInfoData } from '@/data/user/UserInfoData';
 import { OSSConfigError } from '@/http/oss/OSSClient';
 import { OSSObjectPut } from '@/http/oss/OSSObject';
-import { tellFailure, withAnswerLimit } from '@/http/requestFailure';
+import { sendChange, tellChangeFailure } from '@/http/requestFailure';
 import type { UserService } from '@/http/UserService';
 import { printError } from '@/utils/printError';
 
@@ -73,22 +73,27 @@ export class AvatarChange {
 
   private async save(userId: string, file: Blob & { name?: string }): Promise<boolean> {
     showBusy(AVATAR_TEXTS.uploading);
+    let url: string | null = null;
     try {
-      const url = await this.upload(file);
-      if (url === null) return false;
-      showBusy(AVATAR_TEXTS.saving);
-      const answer = await withAnswerLimit(
-        this.deps.userService.modifyRenterStaff(new UserInfoData({ id: userId, avatar: url })),
+      url = await this.upload(file);
+    } finally {
+      if (url === null) dismissBusy();
+    }
+    if (url === null) return false;
+    const change = new UserInfoData({ id: userId, avatar: url });
+    try {
+      // Never cut short: past 15 s the screen is given back as not known yet, and the answer still counts.
+      const answer = await sendChange(
+        () => this.deps.userService.modifyRenterStaff(change),
+        AVATAR_TEXTS.saving,
       );
       if (!answer.isOk) return false;
       toast(AVATAR_TEXTS.changed);
       return true;
     } catch (error) {
       printError('changing the avatar failed', error);
-      tellFailure(error);
+      tellChangeFailure(error);
       return false;
-    } finally {
-      dismissBusy();
     }
   }
 

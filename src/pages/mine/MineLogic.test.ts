@@ -161,6 +161,18 @@ describe('the companies', () => {
     expect(deps.userService.listRenter).toHaveBeenCalledTimes(3);
   });
 
+  it('asks for the companies again on the next show after a list answered without any', async () => {
+    const { logic, deps } = makeMine();
+    deps.userService.listRenter.mockResolvedValueOnce(mine([]));
+    await logic.loadData();
+    expect(logic.renterList.value).toEqual([]);
+    await logic.loadData();
+    expect(deps.userService.listRenter).toHaveBeenCalledTimes(2);
+    expect(logic.renterList.value.map((c) => c.renterId)).toEqual(['rA', 'rB']);
+    await logic.loadData();
+    expect(deps.userService.listRenter).toHaveBeenCalledTimes(2);
+  });
+
   it('stores the company chosen in the popup, also the current one again', async () => {
     await storeCompanies(xinghe, [xinghe, yunqi]);
     const companyWrites = vi.fn();

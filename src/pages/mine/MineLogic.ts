@@ -87,7 +87,7 @@ export class MineLogic extends Controller {
   private readonly avatarChange: AvatarChange;
   private firstAnswer: Promise<void> = Promise.resolve();
   private connectivityHandle: Promise<ConnectivityHandle> | null = null;
-  /** The companies have been fetched by this controller. */
+  /** The companies have been fetched by this controller (possibly as an empty list). */
   private fetched = false;
   private loading: Promise<void> | null = null;
   private readonly staffLoads = new LatestOnly();
@@ -154,7 +154,8 @@ export class MineLogic extends Controller {
       return;
     }
     try {
-      if (!this.fetched) await this.lookUpCompanies();
+      // Asked again on every show while none is known: a list answered empty may fill later.
+      if (!this.fetched || this.renterItemCount.value === 0) await this.lookUpCompanies();
       await this.storeOfflineChoice();
       await this.loadUserInfo();
       void this.loadStaffInfo();

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
 import { BaseData } from '@/data/BaseData';
 import type { UserInfoData } from '@/data/user/UserInfoData';
+import { RESULT_PENDING_TEXT } from '@/http/requestFailure';
 import { changeName, NAME_TEXTS, type NameChangeDeps } from './nameChange';
 
 vi.mock('@/base_app/overlays', () => ({ toast: vi.fn(), showBusy: vi.fn(), dismissBusy: vi.fn() }));
@@ -78,5 +79,27 @@ describe('the name change', () => {
     expect(await changeName(deps, user)).toBe(false);
     expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试');
     expect(dismissBusy).toHaveBeenCalled();
+  });
+
+  it('is not cut at 15 s: the screen is given back as not known yet, and the late answer counts', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let answer!: (data: BaseData) => void;
+      const deps = makeDeps({
+        userService: {
+          modifyRenterStaff: vi.fn(() => new Promise<BaseData>((resolve) => (answer = resolve))),
+        },
+      });
+      const done = changeName(deps, user);
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(vi.mocked(toast).mock.calls.map(([m]) => m)).toEqual([RESULT_PENDING_TEXT]);
+      expect(dismissBusy).toHaveBeenCalledOnce();
+      answer(new BaseData(200, true, null));
+      expect(await done).toBe(true);
+      expect(toast).toHaveBeenLastCalledWith(NAME_TEXTS.renamed);
+      expect(dismissBusy).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,6 @@
-import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
+import { toast } from '@/base_app/overlays';
 import { UserInfoData } from '@/data/user/UserInfoData';
-import { tellFailure, withAnswerLimit } from '@/http/requestFailure';
+import { sendChange, tellChangeFailure } from '@/http/requestFailure';
 import type { UserService } from '@/http/UserService';
 import { printError } from '@/utils/printError';
 
@@ -25,19 +25,16 @@ export async function changeName(
 ): Promise<boolean> {
   const name = await deps.showModifyNameModal(user.realName);
   if (!name) return false;
-  showBusy(NAME_TEXTS.renaming);
+  const change = new UserInfoData({ id: user.id, realName: name });
   try {
-    const answer = await withAnswerLimit(
-      deps.userService.modifyRenterStaff(new UserInfoData({ id: user.id, realName: name })),
-    );
+    // Never cut short: past 15 s the screen is given back as not known yet, and the answer still counts.
+    const answer = await sendChange(() => deps.userService.modifyRenterStaff(change), NAME_TEXTS.renaming);
     if (!answer.isOk) return false;
     toast(NAME_TEXTS.renamed);
     return true;
   } catch (error) {
     printError('changing the name failed', error);
-    tellFailure(error);
+    tellChangeFailure(error);
     return false;
-  } finally {
-    dismissBusy();
   }
 }

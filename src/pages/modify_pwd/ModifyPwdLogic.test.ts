@@ -3,6 +3,7 @@ import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
 import { BaseData } from '@/data/BaseData';
 import type { UpdatePwdRequest } from '@/data/request/UpdatePwdRequest';
 import { UserInfoData } from '@/data/user/UserInfoData';
+import { NO_ANSWER_TEXT, RESULT_PENDING_TEXT, RESULT_UNKNOWN_TEXT } from '@/http/requestFailure';
 import { Nav } from '@/routes/Nav';
 import type { StorageService } from '@/services/StorageService';
 import { blankRoutes, freshCore } from '@/test/fixtures';
@@ -120,6 +121,44 @@ describe('a changed password', () => {
     expect(names()).toEqual(['/', '/modifyPwd']);
     expect(logic.oldPwd).toBe('old');
     expect(dismissBusy).toHaveBeenCalled();
+  });
+});
+
+describe('a change answered late', () => {
+  it('gives the screen back after 15 s without calling it failed, sends once, and takes the late answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let answer!: (data: BaseData) => void;
+      const { logic, service } = makeLogic(() => new Promise<BaseData>((resolve) => (answer = resolve)));
+      fill(logic, 'old', 'abc123', 'abc123');
+      const done = logic.handleConfirmPressed();
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(dismissBusy).toHaveBeenCalledTimes(1);
+      expect(toast).toHaveBeenCalledExactlyOnceWith(RESULT_PENDING_TEXT);
+      expect(logic.submitting.value).toBe(true);
+      await logic.handleConfirmPressed();
+      expect(service.updatePwd).toHaveBeenCalledTimes(1);
+
+      answer(new BaseData(200));
+      await done;
+      expect(toast).toHaveBeenLastCalledWith('密码修改成功，请重新登录');
+      expect(toast).not.toHaveBeenCalledWith(NO_ANSWER_TEXT);
+      expect(storage.readToken()).toBeNull();
+      // The overlay, once given back, is not closed a second time under another screen.
+      expect(dismissBusy).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("says the result is unknown when the client's own time-out ends the wait", async () => {
+    const { logic } = makeLogic(async () => {
+      throw Object.assign(new Error('timeout of 60000ms exceeded'), { code: 'ECONNABORTED' });
+    });
+    fill(logic, 'old', 'abc123', 'abc123');
+    await logic.handleConfirmPressed();
+    expect(toast).toHaveBeenCalledExactlyOnceWith(RESULT_UNKNOWN_TEXT);
+    expect(logic.submitting.value).toBe(false);
   });
 });
 

@@ -1,8 +1,8 @@
 import { ref, shallowRef } from 'vue';
 import { Controller } from '@/base_app/Controller';
-import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
+import { toast } from '@/base_app/overlays';
 import { UpdatePwdRequest } from '@/data/request/UpdatePwdRequest';
-import { tellFailure, withAnswerLimit } from '@/http/requestFailure';
+import { sendChange, tellChangeFailure } from '@/http/requestFailure';
 import type { UserService } from '@/http/UserService';
 import { Nav } from '@/routes/Nav';
 import { endSession } from '@/services/session';
@@ -17,6 +17,8 @@ export class ModifyPwdLogic extends Controller {
   readonly newPwdObscureText = ref(true);
   readonly confirmPwdObscureText = ref(true);
   readonly request = shallowRef(new UpdatePwdRequest());
+  /** A change is on its way, its answer perhaps late: the button takes no second tap. */
+  readonly submitting = ref(false);
 
   constructor(
     readonly userService: Pick<UserService, 'updatePwd'>,
@@ -60,7 +62,7 @@ export class ModifyPwdLogic extends Controller {
   }
 
   async handleConfirmPressed(): Promise<void> {
-    if (this.verify()) return;
+    if (this.submitting.value || this.verify()) return;
     const r = this.request.value;
     const valid = passesChecks([
       [isBlank(r.oldPwd), '请输入原密码'],
@@ -70,17 +72,17 @@ export class ModifyPwdLogic extends Controller {
       [r.newPwd !== r.confirmPwd, '两次输入的密码不一致'],
     ]);
     if (!valid) return;
-    showBusy('提交中...');
+    this.submitting.value = true;
     try {
-      const answer = await withAnswerLimit(this.userService.updatePwd(r));
+      const answer = await sendChange(() => this.userService.updatePwd(r), '提交中...');
       if (!answer.isOk) return;
       toast('密码修改成功，请重新登录');
       await endSession(this.storage);
     } catch (error) {
       printError('changing the password failed', error);
-      tellFailure(error);
+      tellChangeFailure(error);
     } finally {
-      dismissBusy();
+      this.submitting.value = false;
     }
   }
 

@@ -63,6 +63,13 @@ describe('the payee accounts', () => {
     ]);
   });
 
+  it('offers the other accounts beside one of a payee kind the client does not know', async () => {
+    const logic = await loaded([account('c1', 'company'), account('x1', 'bank'), account('p1', 'person')]);
+    expect(logic.detail.state.value).toBe('content');
+    expect(logic.publicPaymentList.value.map((a) => a.accountId)).toEqual(['c1']);
+    expect(logic.privatePaymentList.value.map((a) => a.accountId)).toEqual(['p1']);
+  });
+
   it('shows an empty answer as content without a card', async () => {
     const logic = await loaded([]);
     expect([logic.detail.state.value, logic.publicItemCount, logic.privateItemCount]).toEqual([
@@ -76,7 +83,6 @@ describe('the payee accounts', () => {
     ['a refused answer', () => Promise.resolve(answer(null, 500))],
     ['no answer', () => Promise.reject(new Error('offline'))],
     ['a result that is no list', () => Promise.resolve(answer({ accountId: 'c1' }))],
-    ['a payee type the client does not know', () => Promise.resolve(answer([account('c1', 'bank')]))],
   ])('shows the error view for %s, and its retry loads again', async (_case, reply) => {
     const logic = await loaded();
     paymentAction.mockImplementationOnce(reply);

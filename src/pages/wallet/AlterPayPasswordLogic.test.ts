@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
 import type { BaseData } from '@/data/BaseData';
+import { RESULT_PENDING_TEXT } from '@/http/requestFailure';
 import { Nav } from '@/routes/Nav';
 import { blankRoutes, freshCore } from '@/test/fixtures';
 import { answer, deferred } from '@/test/homeFixtures';
@@ -99,7 +100,7 @@ describe('saving', () => {
     await logic.handleCommitTap();
     await Nav.settled();
     expect(service.setWalletPwd).toHaveBeenCalledExactlyOnceWith(body);
-    expect(showBusy).toHaveBeenCalledWith();
+    expect(showBusy).toHaveBeenCalledOnce();
     expect(dismissBusy).toHaveBeenCalled();
     expect(names()).toEqual(stack);
   });
@@ -130,6 +131,31 @@ describe('saving', () => {
     pending.resolve(answer(null, 500));
     await first;
     expect(service.setWalletPwd).toHaveBeenCalledOnce();
+  });
+
+  it('is not cut at 15 s: the screen is given back as not known yet, and a late answer closes no other screen', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      void Nav.toNamed('/walletAlterPayPassword', { type: 'set', renterId: 'c1' });
+      await Nav.settled();
+      const pending = deferred<BaseData>();
+      const { logic } = make({ type: 'set', renterId: 'c1' }, () => pending.promise);
+      logic.onPasswordComplete('204816');
+      const done = logic.handleCommitTap();
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(vi.mocked(toast).mock.calls.map(([m]) => m)).toEqual([RESULT_PENDING_TEXT]);
+      expect(dismissBusy).toHaveBeenCalledOnce();
+      // The user leaves; the password was set after all.
+      Nav.back();
+      await Nav.settled();
+      pending.resolve(answer(null));
+      await done;
+      await Nav.settled();
+      expect(names()).toEqual(['/', '/wallet']);
+      expect(logic.submitting.value).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('closes only itself after a change opened from elsewhere than the view page', async () => {

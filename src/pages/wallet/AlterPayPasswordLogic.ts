@@ -1,12 +1,15 @@
 import { ref } from 'vue';
 import { Controller, hasArg, textArg } from '@/base_app/Controller';
-import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
-import { tellFailure, withAnswerLimit } from '@/http/requestFailure';
+import { toast } from '@/base_app/overlays';
+import { sendChange, tellChangeFailure } from '@/http/requestFailure';
 import type { WalletService } from '@/http/WalletService';
 import { Nav } from '@/routes/Nav';
 import { printError } from '@/utils/printError';
 
 export const PASSWORD_LENGTH = 6;
+
+/** Whether `route` is on top now (read afresh after every step that navigates). */
+const isCurrent = (route: string): boolean => Nav.currentRoute === route;
 
 /**
  * Sets the wallet's payment password, which activates the wallet ("set"), or changes it (any other
@@ -49,25 +52,24 @@ export class AlterPayPasswordLogic extends Controller<'/walletAlterPayPassword'>
       return;
     }
     this.submitting.value = true;
-    showBusy();
+    const body = {
+      firmId: this.renterId ?? null,
+      type: this.type ?? null,
+      phone: this.phone ?? null,
+      pwd: this.password.value,
+    };
     try {
-      const answer = await withAnswerLimit(
-        this.walletService.setWalletPwd({
-          firmId: this.renterId ?? null,
-          type: this.type ?? null,
-          phone: this.phone ?? null,
-          pwd: this.password.value,
-        }),
-      );
+      const answer = await sendChange(() => this.walletService.setWalletPwd(body));
       if (!answer.isOk) return;
+      // A late answer finds the user elsewhere: no screen of theirs is closed for it.
+      if (!isCurrent('/walletAlterPayPassword')) return;
       Nav.back();
       // A change was made from the view page: it closes too, back to the wallet home.
-      if (this.type !== 'set' && Nav.currentRoute === '/walletCatPayPassword') Nav.back();
+      if (this.type !== 'set' && isCurrent('/walletCatPayPassword')) Nav.back();
     } catch (error) {
       printError('saving the payment password failed', error);
-      tellFailure(error);
+      tellChangeFailure(error);
     } finally {
-      dismissBusy();
       this.submitting.value = false;
     }
   }

@@ -4,11 +4,18 @@ import type { BaseData } from '@/data/BaseData';
 import { RenterStaffData } from '@/data/user/RenterStaffData';
 import { Nav } from '@/routes/Nav';
 import { answer, deferred } from '@/test/homeFixtures';
-import { WalletLogic } from './WalletLogic';
+import { WALLET_ADMIN_ONLY, WalletLogic } from './WalletLogic';
 
-const c1 = new RenterStaffData({ renterId: 'c1', renterName: '星河科技', phone: '0571-88880001' });
-const c2 = new RenterStaffData({ renterId: 'c2', renterName: '云栖文化' });
-const c3 = new RenterStaffData({ renterId: 'c3', renterName: '旧公司' });
+const c1 = new RenterStaffData({
+  renterId: 'c1',
+  renterName: '星河科技',
+  phone: '0571-88880001',
+  izAdmin: '1',
+});
+const c2 = new RenterStaffData({ renterId: 'c2', renterName: '云栖文化', izAdmin: '1' });
+const c3 = new RenterStaffData({ renterId: 'c3', renterName: '旧公司', izAdmin: '1' });
+/** A plain staff member's membership. */
+const staffOf = (company: RenterStaffData) => company.copyWith({ izAdmin: '0' });
 
 const companies = (...list: RenterStaffData[]) =>
   answer({ zgRenterToStaffList: list.map((c) => c.toJson()) });
@@ -61,6 +68,26 @@ describe('the company the wallet home shows', () => {
       expect([logic.detail.state.value, logic.hasCompany.value]).toEqual(['content', false]);
     },
   );
+
+  it.each([
+    ['a plain staff member of the stored company', staffOf(c2), () => companies(c1, staffOf(c2))],
+    [
+      'a user no longer administrator of the company, by the fresh list',
+      c2,
+      () => companies(c1, staffOf(c2)),
+    ],
+    ['a plain staff member when the list is refused', staffOf(c2), () => answer(null, 500)],
+  ])('shows %s why there is no wallet, and asks for no balance', async (_case, stored, list) => {
+    const { logic, deps } = make({ stored, list: async () => list() });
+    await logic.onReady();
+    expect(deps.walletService.getWalletBalance).not.toHaveBeenCalled();
+    expect([logic.detail.state.value, logic.denied.value, logic.hasCompany.value]).toEqual([
+      'content',
+      true,
+      true,
+    ]);
+    expect(WALLET_ADMIN_ONLY).toBe('暂无权限：企业钱包仅企业管理员可查看');
+  });
 
   it('keeps the list of companies and tells their number and the shown name', async () => {
     const { logic } = make({ stored: c3 });

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { Controller } from '@/base_app/Controller';
 import { MineData } from '@/data/user/MineData';
-import { RenterStaffData } from '@/data/user/RenterStaffData';
+import { administers, RenterStaffData } from '@/data/user/RenterStaffData';
 import { WalletDetail } from '@/data/wallet/WalletDetail';
 import type { UserService } from '@/http/UserService';
 import type { WalletService } from '@/http/WalletService';
@@ -9,8 +9,15 @@ import { Nav } from '@/routes/Nav';
 import { DetailLoad } from '@/mixins/DetailLoad';
 import type { CurrentPlace } from '@/services/CurrentPlace';
 
-/** What a load of the wallet home found: no company, the company's wallet, or a refused balance. */
-type WalletFound = { kind: 'noCompany' } | { kind: 'wallet'; wallet: WalletDetail } | { kind: 'refused' };
+/**
+ * What a load of the wallet home found: no company, a company the user does not administer, the
+ * company's wallet, or a refused balance.
+ */
+type WalletFound =
+  { kind: 'noCompany' } | { kind: 'denied' } | { kind: 'wallet'; wallet: WalletDetail } | { kind: 'refused' };
+
+/** Why a staff member who opened the wallet by its address sees nothing of it. */
+export const WALLET_ADMIN_ONLY = '暂无权限：企业钱包仅企业管理员可查看';
 
 export interface WalletDeps {
   userService: Pick<UserService, 'listRenter'>;
@@ -32,6 +39,8 @@ export class WalletLogic extends Controller<'/wallet'> {
   readonly isError = ref(false);
   /** False when the user belongs to no company: the page says there is nothing. */
   readonly hasCompany = ref(true);
+  /** True when the user does not administer the company: the page says why it shows no wallet. */
+  readonly denied = ref(false);
   /**
    * The company list (until it has come once), then the balance of the shown company; the page
    * keeps its content while the balance reloads.
@@ -73,8 +82,10 @@ export class WalletLogic extends Controller<'/wallet'> {
     if (!list) return;
     this.renterList.value = list;
     const id = this.currentRenter.value.renterId;
-    // A user who belongs to no company any more has no wallet to show.
-    if (!list.some((c) => c.renterId === id)) this.currentRenter.value = list[0] ?? new RenterStaffData();
+    // The listed membership is the fresher one (its right to the wallet included). A user who belongs
+    // to no company any more has no wallet to show.
+    const listed = id ? list.find((c) => c.renterId === id) : undefined;
+    this.currentRenter.value = listed ?? list[0] ?? new RenterStaffData();
   }
 
   /** The error view's retry goes on from what is missing: the list once it has come is not asked again. */
@@ -82,6 +93,8 @@ export class WalletLogic extends Controller<'/wallet'> {
     if (!this.listed) await this.listRenter();
     const firmId = this.currentRenter.value.renterId;
     if (!firmId) return { kind: 'noCompany' };
+    // Only an administrator sees the company's balance, as only they are offered the wallet.
+    if (!administers(this.currentRenter.value)) return { kind: 'denied' };
     const answer = await this.deps.walletService.getWalletBalance(firmId);
     const wallet = answer.record(WalletDetail.fromJson);
     if (wallet) return { kind: 'wallet', wallet };
@@ -91,6 +104,7 @@ export class WalletLogic extends Controller<'/wallet'> {
 
   private showWallet(found: WalletFound): void {
     this.hasCompany.value = found.kind !== 'noCompany';
+    this.denied.value = found.kind === 'denied';
     if (found.kind === 'wallet') {
       this.isError.value = false;
       this.wallet.value = found.wallet;

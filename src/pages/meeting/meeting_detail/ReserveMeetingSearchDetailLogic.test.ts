@@ -15,7 +15,7 @@ const ROOM = {
   galleryful: '12',
   buildingId: 'bA',
   floorName: '12F 东侧1201',
-  basicsConfiguration: '投影仪,白板',
+  basicsConfiguration: '投影仪，白板',
   serviceCall: '0571-86660003',
   zgMeetingReservationRules: {
     onsetDuration: '1',

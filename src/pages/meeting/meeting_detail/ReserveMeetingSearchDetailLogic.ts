@@ -5,6 +5,7 @@ import type { MeetingService } from '@/http/MeetingService';
 import { DetailLoad, orRefusal } from '@/mixins/DetailLoad';
 import { TabSet } from '@/mixins/TabSet';
 import { Nav } from '@/routes/Nav';
+import { splitFacilities } from '../views/meetingTimes';
 import { MeetingImagesLogic } from './meeting_images/MeetingImagesLogic';
 import { MeetingVideosLogic } from './meeting_videos/MeetingVideosLogic';
 
@@ -69,12 +70,7 @@ export class ReserveMeetingSearchDetailLogic extends Controller<'/meetingReserve
   });
 
   /** The facilities, one chip each; none when the room lists none. */
-  readonly facilities = computed(() =>
-    (this.meetingDetail.value.basicsConfiguration ?? '')
-      .split(',')
-      .map((item) => item.trim())
-      .filter((item) => item !== ''),
-  );
+  readonly facilities = computed(() => splitFacilities(this.meetingDetail.value.basicsConfiguration));
 
   readonly serviceCallText = computed(() => `服务电话：${this.meetingDetail.value.serviceCall ?? ''}`);
 

@@ -108,13 +108,13 @@ describe('loading the booking', () => {
     },
   );
 
-  it('splits the facilities at the full-width comma only', async () => {
+  it('splits the facilities at either comma, as the other screens of the room do', async () => {
     const { logic } = await opened();
     expect(logic.facilities.value).toEqual(['投影', '白板']);
     const ascii = await opened(
-      makeDeps(answer({ ...bookingJson(), zgMeetingRoom: { basicsConfiguration: '投影,白板' } })),
+      makeDeps(answer({ ...bookingJson(), zgMeetingRoom: { basicsConfiguration: '投影,白板，茶水' } })),
     );
-    expect(ascii.logic.facilities.value).toEqual(['投影,白板']);
+    expect(ascii.logic.facilities.value).toEqual(['投影', '白板', '茶水']);
   });
 });
 

@@ -58,7 +58,7 @@ export class ReserveDetailLogic extends Controller<'/meetingReserveDetail'> {
   /** Cancelling and a theme change are offered while the booking is booked and not begun. */
   readonly isBooked = computed(() => this.reservation.reservationStatus === '1');
   readonly facilities = computed(() =>
-    splitFacilities(this.reserveDetail.value.zgMeetingRoom?.basicsConfiguration, '，'),
+    splitFacilities(this.reserveDetail.value.zgMeetingRoom?.basicsConfiguration),
   );
 
   private readonly now: () => Dayjs;

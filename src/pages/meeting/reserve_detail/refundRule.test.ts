@@ -31,6 +31,11 @@ describe('the refund of a cancellation', () => {
     ['100', null, '0.00'],
     [null, '50', '0.00'],
     ['88.8', '12.5', '11.10'],
+    // Clamped to 0-100: never more than was paid, never a negative refund.
+    ['100.00', '150', '100.00'],
+    ['100.00', '100.5', '100.00'],
+    ['100.00', '-20', '0.00'],
+    ['100.00', '0', '0.00'],
   ])('refunds %s paid at %s%% as %s', (paid, ratio, amount) => {
     expect(partialRefund(paid, ratio)).toBe(amount);
   });

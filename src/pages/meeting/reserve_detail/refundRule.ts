@@ -18,10 +18,14 @@ export function isFullRefund(
   return Money.compare(minutesLeft, Money.mul(Money.read(advanceCancelTime), 60)) > 0;
 }
 
-/** The part refunded after the limit: the amount paid × the ratio in per cent, with two decimals. */
+/**
+ * The part refunded after the limit: the amount paid × the ratio in per cent, with two decimals. A
+ * ratio above 100 counts as 100, so no more than was paid is ever promised.
+ */
 export function partialRefund(
   payAmt: string | null | undefined,
   refundRatio: string | null | undefined,
 ): string {
-  return Money.fixed2(Money.div(Money.mul(Money.read(payAmt), Money.read(refundRatio)), 100));
+  const ratio = Money.min(Money.read(refundRatio), 100);
+  return Money.fixed2(Money.div(Money.mul(Money.read(payAmt), ratio), 100));
 }

@@ -8,6 +8,7 @@ import { RenterStaffData } from '@/data/user/RenterStaffData';
 import type { JsonRecord } from '@/http/service';
 import { Nav } from '@/routes/Nav';
 import { answer, deferred } from '@/test/homeFixtures';
+import { PICK_END_AGAIN } from '../views/meetingTimes';
 import { AGREE_FIRST, PICK_ATTENDEES, PICK_TIME, ReserveNowLogic, ROOM_NOT_LOADED } from './ReserveNowLogic';
 
 const overlays = vi.hoisted(() => ({ toasts: [] as string[], busy: 0 }));
@@ -22,7 +23,7 @@ const roomJson = (unitPrice: string | null = '100') => ({
   buildingId: 'bA',
   name: '星辰会议室',
   sceneType: '1',
-  basicsConfiguration: '投影仪,白板',
+  basicsConfiguration: '投影仪，白板',
   zgMeetingReservationRules: { unitPrice },
 });
 const COMPANY = new RenterStaffData({ renterId: 'rA', renterName: '星河科技', customerType: '1' });
@@ -118,6 +119,38 @@ describe('opening the booking form', () => {
     ]);
     expect([form.meetingTotalMoney, logic.totalPrice.value]).toEqual(['150.0', '150.0']);
   });
+
+  it('from a search with only a date: no time chosen, nothing priced, and the time is asked for', async () => {
+    const { logic, opened, meetingService } = await readyToSubmit({
+      ...FROM_SEARCH,
+      timeStart: '2026-12-17 ',
+      timeEnd: '2026-12-17 ',
+    });
+    expect([logic.timeText.value, logic.form.value.meetingTotalMoney, logic.totalPrice.value]).toEqual([
+      '',
+      null,
+      '0.0',
+    ]);
+    await logic.handlePaidItems();
+    await logic.handleSubmitTap();
+    expect(overlays.toasts).toEqual([PICK_TIME, PICK_TIME]);
+    expect(opened).toEqual([]);
+    expect(meetingService.addReserve).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['reversed', '2026-12-17 15:00:00', '2026-12-17 09:00:00'],
+    ['of no length', '2026-12-17 09:00:00', '2026-12-17 09:00:00'],
+  ])(
+    "refuses a period %s from the search with the time-slot page's words",
+    async (_case, timeStart, timeEnd) => {
+      const { logic, meetingService } = await readyToSubmit({ ...FROM_SEARCH, timeStart, timeEnd });
+      expect(logic.form.value.meetingTotalMoney).toBe('0.0');
+      await logic.handleSubmitTap();
+      expect(overlays.toasts).toEqual([PICK_END_AGAIN]);
+      expect(meetingService.addReserve).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the price of a booking', () => {

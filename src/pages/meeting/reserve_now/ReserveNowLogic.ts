@@ -16,6 +16,7 @@ import { passesChecks } from '@/utils/formChecks';
 import { Money } from '@/utils/money';
 import { printError } from '@/utils/printError';
 import { goodsTotal, isCounted, stepQuantity } from '../views/goodsSums';
+import { PICK_END_AGAIN, splitFacilities } from '../views/meetingTimes';
 
 export interface ReserveNowDeps {
   meetingService: Pick<MeetingService, 'getMeetingDetail' | 'addReserve' | 'clearMeetingReserve'>;
@@ -37,9 +38,14 @@ const DEFAULT_THEME = '我的会议';
 
 const isBlank = (text: string | null | undefined): text is null | undefined | '' =>
   !text || text.trim() === '';
-/** A meeting time is chosen once it reads as a date-time ("2026-12-17 " from a search without hours does not). */
-const notChosen = (time: string | null | undefined) =>
-  isBlank(time) || !time.includes(':') || !DateTimeUtil.parse(time);
+/** A meeting time is chosen once it reads as a date-time with its hours ("2026-12-17 " does not). */
+const notChosen = (time: string | null | undefined) => isBlank(time) || !DateTimeUtil.parseDateTime(time);
+/** Both times chosen, the end not after the start. */
+const reversed = (start: string | null | undefined, end: string | null | undefined) => {
+  const from = DateTimeUtil.parseDateTime(start);
+  const to = DateTimeUtil.parseDateTime(end);
+  return from !== undefined && to !== undefined && !to.isAfter(from);
+};
 
 /**
  * The booking form of one room: the meeting time, theme and attendees, paid goods, the agreement,
@@ -69,12 +75,7 @@ export class ReserveNowLogic extends Controller<'/meetingReserveNow'> {
   });
 
   /** The facilities, one chip each. */
-  readonly facilities = computed(() =>
-    (this.room.value.basicsConfiguration ?? '')
-      .split(',')
-      .map((item) => item.trim())
-      .filter((item) => item !== ''),
-  );
+  readonly facilities = computed(() => splitFacilities(this.room.value.basicsConfiguration));
 
   private opening: Promise<void> = Promise.resolve();
 
@@ -120,7 +121,7 @@ export class ReserveNowLogic extends Controller<'/meetingReserveNow'> {
 
   /** The room's price for the period: its unit price per hour for the whole minutes, to the fen. */
   calculateMeetingPrice(start: string | null | undefined, end: string | null | undefined): void {
-    if (!start || !end) return;
+    if (notChosen(start) || notChosen(end)) return;
     try {
       const minutes = Math.max(DateTimeUtil.durationMinutes(start, end), 0);
       const unitPrice = Money.read(this.room.value.zgMeetingReservationRules?.unitPrice);
@@ -218,6 +219,7 @@ export class ReserveNowLogic extends Controller<'/meetingReserveNow'> {
     return passesChecks([
       [notChosen(meetingTimeStart), PICK_TIME],
       [notChosen(meetingTimeEnd), PICK_TIME],
+      [reversed(meetingTimeStart, meetingTimeEnd), PICK_END_AGAIN],
       [!participantsNumber, PICK_ATTENDEES],
       [!this.agreementChecked.value, AGREE_FIRST],
     ]);

@@ -88,6 +88,25 @@ describe('the time-slot page', () => {
     });
   });
 
+  it('leaves a time without hours unchosen, as a search with only a date hands it on', async () => {
+    const { logic, picks, willPick } = setUp({
+      object: ROOM,
+      timeStart: '2026-12-17 ',
+      timeEnd: '2026-12-17 ',
+    });
+    expect([
+      logic.timeStart.value,
+      logic.timeEnd.value,
+      logic.startField.value,
+      logic.startText.value,
+    ]).toEqual([undefined, undefined, '', '']);
+    await logic.handleMeetingTimeTap();
+    expect(toasts).toEqual([PICK_START_FIRST]);
+    willPick('2026-12-17 09:00');
+    await logic.handleStartTimeTap();
+    expect(picks[0]!.preset).toBe('');
+  });
+
   it('picks a start and an end within the rules, dates the period and loads the calendar again', async () => {
     const { logic, picks, willPick, getReserveCalendar } = setUp();
     await logic.onReady();

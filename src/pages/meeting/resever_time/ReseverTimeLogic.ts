@@ -10,6 +10,7 @@ import { DateTimeUtil, type DateFormat } from '@/utils/DateTimeUtil';
 import { LatestOnly } from '@/utils/LatestOnly';
 import { printError } from '@/utils/printError';
 import type { MeetingDateTimeOptions } from '@/widgets/picker/meeting/showMeetingDateTimePicker';
+import { PICK_END_AGAIN } from '../views/meetingTimes';
 
 export interface ReseverTimeDeps {
   meetingService: Pick<MeetingService, 'getReserveCalendar'>;
@@ -22,7 +23,7 @@ const FIELD_FORMAT: DateFormat = ['yyyy', '/', 'mm', '/', 'dd', ' ', 'HH', ':', 
 const DAY_FORMAT: DateFormat = ['mm', '/', 'dd'];
 
 export const PICK_START_FIRST = '请选择开始时间';
-export const PICK_END_AGAIN = '请重新选择结束时间';
+export { PICK_END_AGAIN };
 
 /**
  * The last bookable moment under a room's rule: `advanceReservationTime` units from now (none when
@@ -82,9 +83,10 @@ export class ReseverTimeLogic extends Controller<'/meetingReserveTime'> {
       this.rules.value = object.zgMeetingReservationRules ?? new ZgMeetingReservationRules();
       this.roomId = object.id ?? undefined;
     }
-    const start = timeStart ? DateTimeUtil.parse(timeStart) : undefined;
+    // A date without hours (a search that chose no time) leaves that time unchosen.
+    const start = DateTimeUtil.parseDateTime(timeStart);
     if (start) this.setStart(start);
-    const end = timeEnd ? DateTimeUtil.parse(timeEnd) : undefined;
+    const end = DateTimeUtil.parseDateTime(timeEnd);
     if (end) this.setEnd(end);
   }
 

@@ -36,13 +36,13 @@ describe('meeting times and facilities', () => {
     expect(meetingPeriodText(start, end)).toBe(text);
   });
 
-  it.each<[string | null, ',' | '，', string[]]>([
-    ['投影，白板', '，', ['投影', '白板']],
-    ['投影,白板', '，', ['投影,白板']],
-    ['投影,白板, ,', ',', ['投影', '白板']],
-    [null, ',', []],
-  ])('splits %j at %j', (text, separator, parts) => {
-    expect(splitFacilities(text, separator)).toEqual(parts);
+  it.each<[string | null, string[]]>([
+    ['投影，白板', ['投影', '白板']],
+    ['投影,白板', ['投影', '白板']],
+    ['投影,白板，茶水, ,', ['投影', '白板', '茶水']],
+    [null, []],
+  ])('splits %j at either comma', (text, parts) => {
+    expect(splitFacilities(text)).toEqual(parts);
   });
 });
 

@@ -1,5 +1,8 @@
 import { DateTimeUtil } from '@/utils/DateTimeUtil';
 
+/** A period whose end is not after its start is chosen again from its end. */
+export const PICK_END_AGAIN = '请重新选择结束时间';
+
 /** Shown in place of a meeting time that is missing or cannot be read. */
 export const UNREADABLE_TIME = '--';
 
@@ -13,10 +16,13 @@ export function meetingPeriodText(start: string | null | undefined, end: string 
   return `${from}~${to}`;
 }
 
-/** The facilities of a room, one tag each, from a text joined by `separator`; blank parts dropped. */
-export function splitFacilities(text: string | null | undefined, separator: ',' | '，'): string[] {
+/**
+ * The facilities of a room, one tag each, from a text joined by commas: "," and "，" alike, since
+ * the back end's rooms are typed with either; blank parts dropped.
+ */
+export function splitFacilities(text: string | null | undefined): string[] {
   return (text ?? '')
-    .split(separator)
+    .split(/[,，]/)
     .map((part) => part.trim())
     .filter((part) => part !== '');
 }

@@ -236,6 +236,21 @@ describe('refreshing the code', () => {
     expect(shown(logic)).toEqual(['已启用', '12F东门', 'SERVER-B']);
   });
 
+  it('keeps the new code for the card built offline', async () => {
+    await cache(withCode, [withCode, withoutCode]);
+    const { logic } = makeDoor('wifi');
+    await logic.onReady();
+    await logic.handleRefreshQrcode();
+    expect(place.cachedRenterList().map((c) => c.longQrcode)).toEqual(['SERVER-B', null]);
+    expect(JSON.parse(storage.readJson()!)[0].longQrcode).toBe('SERVER-B');
+    // Nothing but the cache is written: the current company is not chosen again.
+    expect(storage.readRenterInfo()?.renterId).toBe('rA');
+
+    const offline = makeDoor('none');
+    await offline.logic.onReady();
+    expect(shown(offline.logic)).toEqual([LOCAL_STATUS, '12F', 'SERVER-B']);
+  });
+
   it.each([
     ['a refusal', new BaseData(500, false, null, '失败')],
     ['a result that is not a text', ok({ code: 'x' })],

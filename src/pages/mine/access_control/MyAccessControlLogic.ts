@@ -21,7 +21,7 @@ export interface AccessControlDeps {
   userService: Pick<UserService, 'listRenter'>;
   staffService: Pick<StaffService, 'getDoorInfo' | 'getDoorQrCode'>;
   storage: Pick<StorageService, 'readUserInfo'>;
-  place: Pick<CurrentPlace, 'company' | 'cachedRenterList'>;
+  place: Pick<CurrentPlace, 'company' | 'cachedRenterList' | 'renewDoorCode'>;
   connectivity: Pick<Connectivity, 'check'>;
   privacy: Pick<IAppScreenPrivacyMixin, 'enableScreenPrivacy' | 'disableScreenPrivacy'>;
 }
@@ -126,10 +126,14 @@ export class MyAccessControlLogic extends Controller<'/mineAccessControl'> {
     this.followList(list);
   }
 
+  /**
+   * The shown company as the list has it (the list is the fresher record: a renewed door code is
+   * written into the cached one); the first listed when the shown one is not listed.
+   */
   private followList(list: readonly RenterStaffData[]): void {
-    if (list.length > 0 && !list.some((renter) => sameCompany(renter, this.currentRenter.value))) {
-      this.currentRenter.value = list[0];
-    }
+    const listed = list.find((renter) => sameCompany(renter, this.currentRenter.value));
+    if (listed) this.currentRenter.value = listed;
+    else if (list.length > 0) this.currentRenter.value = list[0];
   }
 
   /** Offline: the card from the cached company without a request; over Bluetooth the back end's card. */
@@ -184,15 +188,15 @@ export class MyAccessControlLogic extends Controller<'/mineAccessControl'> {
     this.refreshing = true;
     showBusy();
     try {
-      const answer = await this.deps.staffService.getDoorQrCode(
-        this.currentRenter.value.renterId,
-        this.userInfo.value.id,
-      );
+      const renterId = this.currentRenter.value.renterId;
+      const answer = await this.deps.staffService.getDoorQrCode(renterId, this.userInfo.value.id);
       if (!answer.isOk) return;
       const code = answer.result;
       // An empty code would leave the user at the gate with nothing to show: the old one stays.
       if (typeof code !== 'string' || code === '') throw new TypeError('the new door code is not a text');
       this.dataSource.value = this.dataSource.value.copyWith({ longQrcode: code });
+      // Offline the card is built from the cached company: it shows the new code too.
+      if (renterId) await this.deps.place.renewDoorCode(renterId, code);
     } catch (error) {
       printError('refreshing the door code failed', error);
     } finally {

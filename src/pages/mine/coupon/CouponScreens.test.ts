@@ -11,6 +11,7 @@ import { answer, page } from '@/test/homeFixtures';
 import { CouponLogic } from './CouponLogic';
 import { CouponDetailLogic } from './detail/CouponDetailLogic';
 import CouponList from './list/CouponList.vue';
+import CouponListItem from './list/CouponListItem.vue';
 import { CouponListItemLogic } from './list/CouponListItemLogic';
 import { CouponListLogic } from './list/CouponListLogic';
 
@@ -130,6 +131,28 @@ describe('the coupon list', () => {
     expect(list.list.state.value).toBe('error');
     await list.list.retry();
     expect(list.list.state.value).toBe('done');
+  });
+
+  it('keeps the coupons shown through a failed pull; the error view only while none is shown', async () => {
+    const logic = new CouponListItemLogic({ ...f, place: Registry.find(CurrentPlace) }, '2', '1');
+    const wrapper = mount(CouponListItem, { props: { logic } });
+    await logic.onReady();
+    await flushPromises();
+    const tiles = () => wrapper.findAll('[data-testid="coupon-tile"]').length;
+    expect(tiles()).toBe(1);
+
+    f.coupons.getCouponList.mockResolvedValueOnce(answer(null, 500, '服务繁忙'));
+    await logic.list.refresh();
+    await flushPromises();
+    expect(wrapper.find('[data-testid="error-view"]').exists()).toBe(false);
+    expect(tiles()).toBe(1);
+
+    f.coupons.getCouponList.mockRejectedValueOnce(new Error('offline'));
+    logic.list.reset();
+    await logic.list.refresh();
+    await flushPromises();
+    expect(wrapper.find('[data-testid="error-view"]').exists()).toBe(true);
+    wrapper.unmount();
   });
 
   it('opens the guide to every coupon under the busy overlay, and shows nothing on a refusal', async () => {

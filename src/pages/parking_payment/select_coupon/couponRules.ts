@@ -27,10 +27,14 @@ export function startChoice(coupons: readonly CouponItem[]): TabChoice {
   return { coupons: [...coupons], unit };
 }
 
-/** How many coupons of one kind may be combined: a negative limit is none; absent or unreadable is 0. */
+/**
+ * How many coupons of one kind may be combined: a negative limit is none. An absent or unreadable
+ * limit lets one be chosen, as a coupon that does not stack: a coupon the user holds is never
+ * refused as "over the limit" with nothing chosen.
+ */
 function perUseLimit(coupon: CouponItem): number {
-  const text = (coupon.numberOfPerUse ?? '0').trim();
-  return /^-?\d{1,9}$/.test(text) ? Number(text) : 0;
+  const text = (coupon.numberOfPerUse ?? '').trim();
+  return /^-?\d{1,9}$/.test(text) ? Number(text) : 1;
 }
 
 /**
