@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { paymentsOf } from '../server/pay';
-import { parkPaths } from '../server/routes/park';
 import {
   confirm,
   countdownTime,
@@ -11,7 +10,7 @@ import {
   started,
   typePlate,
 } from './parkingPay';
-import { routeStack, screenshot, settle, useApp, waitForRoute } from './support';
+import { backendPaths, routeStack, screenshot, settle, useApp, waitForRoute } from './support';
 
 describe('parking payment refused or out of time', () => {
   const app = useApp();
@@ -66,6 +65,6 @@ describe('parking payment refused or out of time', () => {
     await page.getByTestId('wallet-password-sheet').waitFor({ state: 'detached', timeout: 10_000 });
     await waitForRoute(page, '/');
     expect(await routeStack(page)).toEqual(['/']);
-    expect(app.backend.state.requests.filter((r) => r.path === parkPaths.pay)).toHaveLength(0);
+    expect(app.sent(backendPaths.park.pay)).toHaveLength(0);
   });
 });

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { paymentsOf } from '../server/pay';
-import { parkPaths } from '../server/routes/park';
 import { confirm, openEntry, paySubmit, payWay, started, typePlate } from './parkingPay';
 import { TRACE_ASKS, alipayPage, answerLaunches, weChatOf } from './payRoad';
-import { back, routeStack, settle, useApp, waitForRoute, waitUntil } from './support';
+import { back, backendPaths, routeStack, settle, useApp, waitForRoute, waitUntil } from './support';
 
 describe('parking payment by Alipay and WeChat', () => {
   const app = useApp();
-  const traces = () =>
-    app.backend.state.requests.filter((r) => r.path === parkPaths.queryById).map((r) => r.query.id);
+  const traces = () => app.sent(backendPaths.park.queryById).map((r) => r.query.id);
 
   async function openOrder(plate: string): Promise<void> {
     const { page } = app;

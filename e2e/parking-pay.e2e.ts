@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { parkPaths } from '../server/routes/park';
 import {
   confirm,
   countdownTime,
@@ -17,11 +16,11 @@ import {
   typePlate,
 } from './parkingPay';
 import { typeWalletPassword } from './payRoad';
-import { routeStack, screenshot, settle, useApp, waitForRoute, waitUntil } from './support';
+import { backendPaths, routeStack, screenshot, settle, useApp, waitForRoute, waitUntil } from './support';
 
 describe('parking payment by the company wallet', () => {
   const app = useApp();
-  const priced = () => app.backend.state.requests.filter((r) => r.path === parkPaths.payPre);
+  const priced = () => app.sent(backendPaths.park.payPre);
 
   it('types a plate on the plate keyboard, picks a coupon, pays with the wallet and opens the records', async () => {
     const { page } = app;

@@ -1,18 +1,15 @@
 import type { Page } from 'playwright-core';
-import { parkPaths } from '../server/routes/park';
-import { signIn, waitForRoute, type E2EApp } from './support';
+import { backendPaths, waitForRoute, type E2EApp } from './support';
 
 // The parking payment's end-to-end helpers: the entry screen and its plate keyboard, the order
 // screen, the stand-in's stays.
 
 /** The path tail of the payment request, as the app sends it. */
-export const PARK_PAY = parkPaths.pay.replace(/^\/api/, '');
+export const PARK_PAY = backendPaths.park.pay.replace(/^\/api/, '');
 
+/** A returning user's start on the home tab, its building stored. */
 export async function started(app: E2EApp): Promise<void> {
-  await app.open();
-  await signIn(app.page);
-  // The greeting would otherwise sit on the screenshots.
-  await app.page.getByText('登录成功').waitFor({ state: 'hidden' });
+  await app.openSignedIn();
 }
 
 /** The home tile "临停缴费" opens the entry screen; the car park of the building shows. */
