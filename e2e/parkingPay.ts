@@ -34,14 +34,14 @@ export const key = (page: Page, text: string) => keyboard(page).locator(`[data-k
 export const slotTexts = (page: Page) =>
   page.$$eval('[data-testid^="plate-slot-"]', (slots) => slots.map((s) => s.textContent?.trim() ?? ''));
 
-/** Taps the first slot and types `plate` on the keyboard, key by key. */
+/** Taps the slot `from` and types `plate` on the keyboard with a finger, key by key. */
 export async function typePlate(page: Page, plate: string, from = 0): Promise<void> {
-  await slot(page, from).click();
+  await slot(page, from).tap();
   await keyboard(page).waitFor();
   for (const char of plate) {
     // The busy overlay of a pricing blocks the keys until it has answered.
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
-    await key(page, char).click();
+    await key(page, char).tap();
   }
 }
 
