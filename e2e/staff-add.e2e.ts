@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SECOND_PASSWORD, SECOND_PHONE, XINGHE } from '../server/fixtures';
+import { STAFF_PASSWORD, STAFF_PHONE, XINGHE } from '../server/fixtures';
 import { jumpTo, openStaffList, rowAction, screenTitle, staffRow, toastSays } from './staffRoad';
 import { input, screenshot, tapBack, useApp, waitForRoute } from './support';
 
@@ -67,7 +67,7 @@ describe('adding and editing staff, inviting staff', () => {
   });
 
   it('offers no copy to a member given no code', async () => {
-    await app.openSignedIn('/', { phone: SECOND_PHONE, password: SECOND_PASSWORD });
+    await app.openSignedIn('/', { phone: STAFF_PHONE, password: STAFF_PASSWORD });
     await app.open('/inviteStaff');
     await waitForRoute(app.page, '/inviteStaff');
     await expect.poll(() => app.page.getByTestId('invite-copy').isDisabled()).toBe(true);
