@@ -1,6 +1,6 @@
 import type { BaseData } from '@/data/BaseData';
 import type { Params } from './query';
-import { registeredService, ServiceClient } from './service';
+import { registeredService, ServiceClient, type Text } from './service';
 
 const MERCHANTS = '/jeecg-merchants/merchants';
 
@@ -13,5 +13,15 @@ export class ParkService extends ServiceClient {
   /** `{pageNo}`, sent unchanged; `result` is a page of `MyCarItem`. */
   getMyCarList(map: Params): Promise<BaseData> {
     return this.getEvery(`${MERCHANTS}/zgParkingRecord/queryCarNoByUser`, map);
+  }
+
+  /** `{pageNo, renterId}`, sent unchanged (no page size); `result` is a page of `ParkRecordItem`. */
+  getParkRecordList(map: Params): Promise<BaseData> {
+    return this.getEvery(`${MERCHANTS}/zgParkingRecord/list`, map);
+  }
+
+  /** One parking record by its id (left out when absent); `result` is a `ParkRecordItem`. */
+  getParkRecordDetail(id: Text): Promise<BaseData> {
+    return this.get(`${MERCHANTS}/zgParkingRecord/queryById`, { id });
   }
 }

@@ -13,6 +13,7 @@ import {
   XINGHE,
   YUNQI,
 } from '../../server/fixtures';
+import { USED_PARKING_RECORD } from '../../server/fixtures/coupons';
 import type { BaseData } from '@/data/BaseData';
 import { BillData } from '@/data/bill/BillData';
 import { BillDetailData } from '@/data/bill/BillDetailData';
@@ -34,6 +35,7 @@ import { ReserveDetail, ZgMeetingRoom } from '@/data/meeting/ReserveDetail';
 import { ReserveItem } from '@/data/meeting/ReserveItem';
 import { MerchantRenterData } from '@/data/merchant/MerchantRenterData';
 import { MyCarItem } from '@/data/park/MyCarItem';
+import { ParkRecordItem } from '@/data/park/ParkRecordItem';
 import { ForgetPwdRequest } from '@/data/request/ForgetPwdRequest';
 import { JoinRenterRequest } from '@/data/request/JoinRenterRequest';
 import { LoginRequest } from '@/data/request/LoginRequest';
@@ -511,6 +513,14 @@ const contract: Record<string, Clause> = {
   'ParkService.getMyCarList': {
     call: (c) => c.park.getMyCarList({ pageNo: 1 }),
     read: (a) => a.page(MyCarItem.fromJson),
+  },
+  'ParkService.getParkRecordList': {
+    call: (c) => c.park.getParkRecordList({ pageNo: 1, renterId: XINGHE.renterId }),
+    read: (a) => a.page(ParkRecordItem.fromJson),
+  },
+  'ParkService.getParkRecordDetail': {
+    call: (c) => c.park.getParkRecordDetail(USED_PARKING_RECORD),
+    read: (a) => a.record(ParkRecordItem.fromJson),
   },
 };
 

@@ -2,11 +2,14 @@ import { pageOf, ok } from '../../envelope';
 import { seedCars } from '../../fixtures';
 import { signedIn, type Context, type Router } from '../../router';
 import type { BackendState } from '../../state';
+import { recordDetail, recordList } from './records';
 
 const RECORDS = '/api/jeecg-merchants/merchants/zgParkingRecord';
 
 export function parkRoutes(r: Router): void {
   r.get(`${RECORDS}/queryCarNoByUser`, myCars);
+  r.get(`${RECORDS}/list`, recordList);
+  r.get(`${RECORDS}/queryById`, recordDetail);
 }
 
 /** The cars of each user, by user id; a test may change them through `carsOf`. */
