@@ -2,6 +2,7 @@ import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting';
 import globals from 'globals';
+import handlers from './eslint/handlers.js';
 import layers from './eslint/layers.js';
 
 /**
@@ -32,8 +33,6 @@ const sharedOperations = [
   { module: 'pages/parking_payment/pay_road/' },
   // The selector's tickets look as the coupon list's do.
   { module: 'pages/mine/coupon/views/', from: ['parking_payment'] },
-  // The kit's showcase and the meeting pay order value the coupons the selector hands back.
-  { module: 'pages/parking_payment/select_coupon/couponRules.ts', from: ['dev_kit', 'meeting'] },
   // A payment report reloads the open bill lists; the payee-code screen reports as the payment page does.
   { module: 'pages/business_bill/refreshBills.ts', from: ['payment'] },
   { module: 'pages/payment/reportPayment.ts', from: ['receipt_code'] },
@@ -94,6 +93,12 @@ export default defineConfigWithVueTs(
         },
       ],
     },
+  },
+  {
+    // A child's event is forwarded with @event; `:on-event` binds only a callback prop it declares.
+    files: ['src/**/*.vue'],
+    plugins: { handlers },
+    rules: { 'handlers/bound-callbacks': 'error' },
   },
   skipFormatting,
 );

@@ -261,13 +261,13 @@ describe('profile', () => {
     expect(await code.innerText()).toMatch(
       /门禁状态\s*已启用[\s\S]*通行楼层\s*星河大厦A座大堂闸机,12F东门[\s\S]*联系客服\s*0571-88880001/,
     );
-    const qr = app.page.getByTestId('qr-picture');
-    const first = await qr.getAttribute('src');
+    const qr = app.page.getByTestId('qr-code').locator('path');
+    const first = await qr.getAttribute('d');
     expect((await hooks(app.page)).screenPrivacy.enabled).toBe(true);
     await screenshot(app.page, 'profile-door');
 
     await app.page.getByTestId('access-refresh').click();
-    await expect.poll(() => qr.getAttribute('src')).not.toBe(first);
+    await expect.poll(() => qr.getAttribute('d')).not.toBe(first);
     await leaveDoorPage();
     expect((await hooks(app.page)).screenPrivacy.enabled).toBe(false);
 
@@ -278,7 +278,7 @@ describe('profile', () => {
     await waitForRoute(app.page, '/mineAccessControl');
     await code.waitFor();
     expect(await code.innerText()).toMatch(/门禁状态\s*已启用/);
-    await expect.poll(() => qr.getAttribute('src')).toMatch(/^data:image\/png/);
+    await expect.poll(() => qr.getAttribute('d')).toMatch(/^M\d+ \d+h1v1h-1z/);
     expect(app.backend.state.requests.length).toBe(asked);
     await screenshot(app.page, 'profile-door-offline');
     await leaveDoorPage();

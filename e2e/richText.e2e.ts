@@ -25,7 +25,9 @@ describe('rich text', () => {
     await waitForRoute(app.page, '/webView');
     await app.page.getByTestId('app-bar-back').last().click();
     await waitForRoute(app.page, '/htmlView');
-    await app.page.getByTestId('app-bar-back').last().click();
+    // A back tap while the web page still slides out is ignored, as it is for a finger.
+    await app.page.locator('[data-route="/webView"]').waitFor({ state: 'detached' });
+    await app.page.locator('[data-route="/htmlView"]').last().getByTestId('app-bar-back').click();
     await expect.poll(() => routeStack(app.page)).toEqual(before.slice(0, -1));
     expect(app.pageErrors).toEqual([]);
   });

@@ -166,9 +166,9 @@ describe('company wallet', () => {
       await push(app.page, '/walletActivation', args);
       await waitForRoute(app.page, '/walletActivation');
       const screen = app.page.locator('[data-route="/walletActivation"]').last();
-      await screen.getByTestId('activation-headline').filter({ hasText: headline }).waitFor();
+      await screen.getByTestId('pay-result-heading').filter({ hasText: headline }).waitFor();
       expect(await screen.getByTestId('app-bar-title').textContent()).toBe(title);
-      expect(await screen.getByTestId('activation-message').textContent()).toBe(message);
+      expect(await screen.getByTestId('pay-result-text').textContent()).toBe(message);
       for (const button of ['我要储值', '查看企业钱包'])
         await screen.getByRole('button', { name: button }).waitFor();
       await screenshot(app.page, `wallet-activation-${args.type ?? 'set'}`);

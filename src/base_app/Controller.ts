@@ -8,10 +8,10 @@ export type ControllerArgs<R extends RouteName | undefined> = R extends RouteNam
 
 /**
  * Base of every screen controller: plain state over Vue's reactivity, with a lifecycle the
- * navigation layer drives. A screen's controller names its route (`Controller<'/billDetail'>`) and
- * reads `this.args` typed. The registry builds it and runs `onInit` and `onReady` inside an effect
- * scope of its own, stopped when its route leaves the stack, so a `watch` or `computed` made there
- * lives as long as the route. Tests construct controllers directly and call the hooks themselves.
+ * navigation layer drives. A screen's controller names its route (`Controller<'/billDetail'>`), so
+ * `this.args` is typed, and reads them with the readers below (`textArg(this.args, 'id')`). The
+ * registry builds it and runs `onInit` and `onReady` inside an effect scope of its own, stopped when
+ * its route leaves the stack, so a `watch` or `computed` made there lives as long as the route. Tests construct controllers directly and call the hooks themselves.
  */
 export abstract class Controller<R extends RouteName | undefined = undefined> {
   /** The arguments of the route the controller belongs to (empty when none were given). */
@@ -27,8 +27,42 @@ export abstract class Controller<R extends RouteName | undefined = undefined> {
   onClose(): void {}
 }
 
+/*
+ * A controller reads its route arguments through these helpers, never by a cast: the types say what
+ * the screens that open a route pass, and the helpers check it, since an argument can also come from
+ * a notification tap or an address. A value of another kind counts as absent.
+ */
+
 /** Reads a text argument; anything else leaves the caller's default. */
 export function textArg<A extends object>(args: A, key: keyof A & string): string | undefined {
   const value = (args as Record<string, unknown>)[key];
   return typeof value === 'string' ? value : undefined;
+}
+
+/** Whether the arguments hold `key`, whatever its value: a key given without a value counts. */
+export function hasArg<A extends object>(args: A, key: keyof A & string): boolean {
+  return Object.hasOwn(args, key);
+}
+
+type RecordType<T> = abstract new (...args: never[]) => T;
+type ItemOf<L> = L extends readonly (infer I)[] ? I : never;
+
+/** Reads a record argument: the value when it is a `type`, else nothing. */
+export function recordArg<A extends object, K extends keyof A & string, T extends NonNullable<A[K]>>(
+  args: A,
+  key: K,
+  type: RecordType<T>,
+): T | undefined {
+  const value: unknown = args[key];
+  return value instanceof type ? value : undefined;
+}
+
+/** Reads a list argument: its items that are a `type`; nothing when it is not a list. */
+export function listArg<A extends object, K extends keyof A & string, T extends ItemOf<NonNullable<A[K]>>>(
+  args: A,
+  key: K,
+  type: RecordType<T>,
+): T[] | undefined {
+  const value: unknown = args[key];
+  return Array.isArray(value) ? value.filter((item): item is T => item instanceof type) : undefined;
 }

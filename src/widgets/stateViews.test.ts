@@ -24,14 +24,14 @@ describe('gold buttons', () => {
     const view = mount(SingleButtonView, { props: { text: '确认', enabled: false, onPressed } });
     const button = view.find('button');
     expect(button.attributes('disabled')).toBeDefined();
-    expect(button.element.style.background).toBe('rgba(212, 179, 103, 0.7)');
+    expect(button.element.style.background).toBe('var(--app-gold-70)');
     await button.trigger('click');
     expect(onPressed).not.toHaveBeenCalled();
   });
 
   it('SingleButtonView reports a press', async () => {
     const view = mount(SingleButtonView, { props: { text: '确认' } });
-    expect(view.find('button').element.style.background).toBe('#D4B367');
+    expect(view.find('button').element.style.background).toBe('var(--app-gold)');
     await view.find('button').trigger('click');
     expect(view.emitted('pressed')).toHaveLength(1);
   });

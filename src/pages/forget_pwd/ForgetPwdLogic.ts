@@ -113,7 +113,7 @@ export class ForgetPwdLogic extends Controller {
     showBusy('提交中...');
     try {
       const answer = await withAnswerLimit(this.userService.forgetPwd(this.request.value));
-      if (answer.code !== 200) return;
+      if (!answer.isOk) return;
       toast('密码重置成功，请重新登录');
       void Nav.offAll('/login');
     } catch (error) {

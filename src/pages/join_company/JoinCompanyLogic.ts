@@ -54,7 +54,7 @@ export class JoinCompanyLogic extends Controller {
       const answer = await withAnswerLimit(
         this.userService.joinRenter(new JoinRenterRequest({ invitationCode: this.inviteCode.value })),
       );
-      if (answer.code !== 200) return;
+      if (!answer.isOk) return;
       toast('加入成功');
       void Nav.offAll('/');
     } catch (error) {

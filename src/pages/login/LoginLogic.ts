@@ -151,7 +151,7 @@ export class LoginLogic extends Controller {
     showBusy('登录中...');
     try {
       const answer = await withAnswerLimit(this.deps.userService.login(this.request.value));
-      if (answer.code !== 200) return;
+      if (!answer.isOk) return;
       const user = signedInUser(answer.result);
       // Nothing of an earlier session (its company, its requests still in flight) outlives a sign-in.
       await startSession(this.deps.storage);

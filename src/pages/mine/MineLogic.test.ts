@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick } from 'vue';
-import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
 import { Registry } from '@/base_app/Registry';
 import type { ConnectivityResult } from '@/channel/Connectivity';
 import type { PickedPicture } from '@/channel/PicturePicker';
@@ -9,13 +8,12 @@ import { ImageType } from '@/constants/ImageType';
 import { BaseData } from '@/data/BaseData';
 import { RenterStaffData } from '@/data/user/RenterStaffData';
 import { UserInfoData } from '@/data/user/UserInfoData';
-import { OSSConfigError } from '@/http/oss/OSSClient';
 import type { OSSObjectPut } from '@/http/oss/OSSObject';
 import { Nav } from '@/routes/Nav';
 import { CurrentPlace } from '@/services/CurrentPlace';
 import type { StorageService } from '@/services/StorageService';
 import { blankRoutes, freshCore } from '@/test/fixtures';
-import { MINE_TEXTS, MineLogic, type MineDeps } from './MineLogic';
+import { MineLogic, type MineDeps } from './MineLogic';
 
 vi.mock('@/base_app/overlays', () => ({ toast: vi.fn(), showBusy: vi.fn(), dismissBusy: vi.fn() }));
 
@@ -372,136 +370,35 @@ describe('what the header shows', () => {
   });
 });
 
-describe('the name change', () => {
-  it('sends only the id and the new name, all fifteen keys in order', async () => {
+describe('the name and avatar changes', () => {
+  it.each<[string, (logic: MineLogic) => Promise<void>]>([
+    ['a name', (logic) => logic.handleModifyName()],
+    ['an avatar', (logic) => logic.handleModifyAvatar()],
+  ])('show the user again once the back end took %s, and not after a refusal', async (_case, change) => {
     const { logic, deps } = makeMine();
     logic.userInfo.value = signedIn;
-    deps.showModifyNameModal.mockResolvedValueOnce('  ');
-    await logic.handleModifyName();
-    const body = deps.userService.modifyRenterStaff.mock.calls[0]![0].toJson();
-    expect(Object.entries(body)).toEqual([
-      ['id', 'u1'],
-      ['avatar', null],
-      ['createBy', null],
-      ['createTime', null],
-      ['izAdmin', null],
-      ['password', null],
-      ['realname', '  '],
-      ['salt', null],
-      ['token', null],
-      ['updateBy', null],
-      ['updateTime', null],
-      ['username', null],
-      ['stickyTag', null],
-      ['staffStatus', null],
-      ['staffPermission', null],
-    ]);
-    expect(showBusy).toHaveBeenCalledWith(MINE_TEXTS.renaming);
-    expect(toast).toHaveBeenCalledWith(MINE_TEXTS.renamed);
+    await change(logic);
+    expect(deps.userService.modifyRenterStaff.mock.calls[0]![0].id).toBe('u1');
     expect(deps.userService.listStaffRenter).toHaveBeenCalledTimes(1);
-    expect(dismissBusy).toHaveBeenCalled();
+
+    deps.userService.modifyRenterStaff.mockResolvedValueOnce(refused());
+    await change(logic);
+    expect(deps.userService.listStaffRenter).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['nothing entered', undefined],
-    ['an empty text', ''],
-  ])('sends nothing for %s', async (_case, name) => {
-    const { logic, deps } = makeMine({ showModifyNameModal: vi.fn(async () => name) });
-    await logic.handleModifyName();
-    expect(deps.userService.modifyRenterStaff).not.toHaveBeenCalled();
-  });
-
-  it('says the request failed and gives the screen back', async () => {
-    const { logic } = makeMine({
-      userService: {
-        ...makeMine().deps.userService,
-        modifyRenterStaff: async () => {
-          throw new Error('Network Error');
-        },
-      },
-    });
-    await logic.handleModifyName();
-    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试');
-    expect(dismissBusy).toHaveBeenCalled();
-  });
-});
-
-describe('the avatar change', () => {
-  it('uploads the picture as "pxt_" + the time + ".png" and saves its address', async () => {
-    const { logic, deps, uploads } = makeMine();
+  it('offer the current name in the sheet', async () => {
+    const { logic, deps } = makeMine();
     logic.userInfo.value = signedIn;
-    await logic.handleModifyAvatar();
-    expect(deps.pickPicture).toHaveBeenCalledWith(ImageType.gallery);
-    expect(uploads.map((u) => [u.key, u.bytes.length])).toEqual([['pxt_1767225600123.png', 3]]);
-    expect(vi.mocked(showBusy).mock.calls.map(([text]) => text)).toEqual([
-      MINE_TEXTS.uploading,
-      MINE_TEXTS.renaming,
-    ]);
-    const body = deps.userService.modifyRenterStaff.mock.calls[0]![0].toJson();
-    expect(body).toMatchObject({
-      id: 'u1',
-      avatar: 'https://bucket.oss.example.com/pxt_1767225600123.png',
-      realname: null,
-    });
-    expect(toast).toHaveBeenCalledWith(MINE_TEXTS.avatarChanged);
+    await logic.handleModifyName();
+    expect(deps.showModifyNameModal).toHaveBeenCalledWith('演示用户');
   });
 
-  it.each<[string, Partial<MineDeps>]>([
-    ['the camera is refused (the gallery too, then)', { requestCameraPermission: vi.fn(async () => false) }],
-    ['the photos are refused', { requestPhotoPermission: vi.fn(async () => false) }],
-    ['the sheet is closed', { showModifyAvatarModal: vi.fn(async () => undefined) }],
-    ['the picker is left', { pickPicture: vi.fn(async (): Promise<PickedPicture> => 'cancelled') }],
-  ])('uploads nothing when %s', async (_case, overrides) => {
-    const { logic, deps, uploads } = makeMine(overrides);
-    await logic.handleModifyAvatar();
-    expect(uploads).toEqual([]);
-    expect(deps.userService.modifyRenterStaff).not.toHaveBeenCalled();
-    expect(toast).not.toHaveBeenCalled();
+  it('set up the upload client when the tab starts', () => {
+    const { deps } = makeMine();
+    expect(deps.initUploader).toHaveBeenCalledTimes(1);
   });
 
-  it('asks for the camera before the photos and opens the sheet only with both', async () => {
-    const { logic, deps } = makeMine({ requestCameraPermission: vi.fn(async () => false) });
-    await logic.handleModifyAvatar();
-    expect(deps.requestPhotoPermission).not.toHaveBeenCalled();
-    expect(deps.showModifyAvatarModal).not.toHaveBeenCalled();
-  });
-
-  it.each<[string, Partial<MineDeps>, string]>([
-    [
-      'a file that is gone',
-      { pickPicture: vi.fn(async (): Promise<PickedPicture> => 'missing') },
-      MINE_TEXTS.noFile,
-    ],
-    [
-      'a build without storage keys',
-      {
-        initUploader: () => ({
-          putObject: async () => {
-            throw new OSSConfigError('未配置对象存储访问密钥，无法上传');
-          },
-        }),
-      },
-      '未配置对象存储访问密钥，无法上传',
-    ],
-    [
-      'a failed upload',
-      {
-        initUploader: () => ({
-          putObject: async () => {
-            throw new Error('403');
-          },
-        }),
-      },
-      MINE_TEXTS.uploadFailed,
-    ],
-  ])('says so for %s and changes nothing', async (_case, overrides, message) => {
-    const { logic, deps } = makeMine(overrides);
-    await logic.handleModifyAvatar();
-    expect(toast).toHaveBeenCalledWith(message);
-    expect(deps.userService.modifyRenterStaff).not.toHaveBeenCalled();
-  });
-
-  it('runs once for a double tap', async () => {
+  it('run once for a double tap', async () => {
     const { logic, deps } = makeMine();
     await Promise.all([logic.handleModifyAvatar(), logic.handleModifyAvatar()]);
     expect(deps.showModifyAvatarModal).toHaveBeenCalledTimes(1);

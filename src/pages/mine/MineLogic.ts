@@ -1,21 +1,15 @@
 import { computed, ref, shallowRef, watch } from 'vue';
 import { Controller } from '@/base_app/Controller';
-import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
 import {
   isOnline,
   type Connectivity,
   type ConnectivityHandle,
   type ConnectivityResult,
 } from '@/channel/Connectivity';
-import type { PickedPicture } from '@/channel/PicturePicker';
-import { ImageType } from '@/constants/ImageType';
 import { StaffForm } from '@/data/staff/StaffForm';
 import { MineData } from '@/data/user/MineData';
 import { RenterStaffData } from '@/data/user/RenterStaffData';
 import { UserInfoData } from '@/data/user/UserInfoData';
-import { OSSConfigError } from '@/http/oss/OSSClient';
-import { OSSObjectPut } from '@/http/oss/OSSObject';
-import { tellFailure, withAnswerLimit } from '@/http/requestFailure';
 import type { StaffService } from '@/http/StaffService';
 import type { UserService } from '@/http/UserService';
 import { Nav } from '@/routes/Nav';
@@ -25,18 +19,11 @@ import type { StorageService } from '@/services/StorageService';
 import { LatestOnly } from '@/utils/LatestOnly';
 import { printError } from '@/utils/printError';
 import { Util } from '@/utils/Util';
+import { AvatarChange, type AvatarChangeDeps } from './AvatarChange';
 import { mergePermissions } from './mergePermissions';
+import { changeName, type NameChangeDeps } from './nameChange';
 
-export const MINE_TEXTS = {
-  renaming: '修改中...',
-  renamed: '修改成功',
-  uploading: '上传中...',
-  avatarChanged: '头像修改成功',
-  noFile: '文件不存在',
-  uploadFailed: '头像上传失败，请稍后重试',
-} as const;
-
-export interface MineDeps {
+export interface MineDeps extends NameChangeDeps, AvatarChangeDeps {
   userService: Pick<UserService, 'listRenter' | 'listStaffRenter' | 'modifyRenterStaff'>;
   staffService: Pick<StaffService, 'getStaffDetail'>;
   storage: StorageService;
@@ -46,14 +33,7 @@ export interface MineDeps {
   >;
   connectivity: Connectivity;
   push: PushUnlink;
-  /** Sets up the app's upload client anew and gives it. */
-  initUploader: () => { putObject(object: OSSObjectPut): Promise<OSSObjectPut> };
-  requestCameraPermission: () => Promise<boolean>;
-  requestPhotoPermission: () => Promise<boolean>;
-  pickPicture: (source: ImageType) => Promise<PickedPicture>;
   showLogoutModal: () => Promise<boolean | undefined>;
-  showModifyNameModal: (name: string) => Promise<string | undefined>;
-  showModifyAvatarModal: () => Promise<ImageType | undefined>;
   /** Opens the company popup under `anchor`; resolves with the chosen company, or nothing. */
   showRenterList: (
     companies: readonly RenterStaffData[],
@@ -62,7 +42,6 @@ export interface MineDeps {
   ) => Promise<RenterStaffData | undefined>;
   /** Closes the company popup while it is open. */
   closeRenterList: () => void;
-  now?: () => number;
 }
 
 const NO_USER = new UserInfoData();
@@ -74,7 +53,7 @@ function sameCompany(a: RenterStaffData | null, b: RenterStaffData | null): bool
 
 /**
  * The profile tab: the user, the current company and the switch between the user's companies,
- * name, avatar and sign-out. It keeps the user's companies (through the current place, which caches
+ * name and avatar (changed by `changeName` and `AvatarChange`), and sign-out. It keeps the user's companies (through the current place, which caches
  * them and repairs the current company) and writes the user's permissions in the current company
  * into the stored user, where payments read them.
  *
@@ -105,7 +84,7 @@ export class MineLogic extends Controller {
   readonly avatar = computed(() => this.userInfo.value.avatar ?? '');
   readonly userId = computed(() => this.userInfo.value.id ?? '');
 
-  private uploader: ReturnType<MineDeps['initUploader']> | null = null;
+  private readonly avatarChange: AvatarChange;
   private firstAnswer: Promise<void> = Promise.resolve();
   private connectivityHandle: Promise<ConnectivityHandle> | null = null;
   /** The companies have been fetched by this controller. */
@@ -117,6 +96,7 @@ export class MineLogic extends Controller {
 
   constructor(private readonly deps: MineDeps) {
     super();
+    this.avatarChange = new AvatarChange(deps);
   }
 
   private get online(): boolean {
@@ -126,11 +106,7 @@ export class MineLogic extends Controller {
   }
 
   override onInit(): void {
-    try {
-      this.uploader = this.deps.initUploader();
-    } catch (error) {
-      printError('setting up the upload client failed', error);
-    }
+    this.avatarChange.prepare();
     this.firstAnswer = this.deps.connectivity.check().then(
       (result) => void (this.connectivityResult.value = result),
       (error: unknown) => printError('the connectivity check failed', error),
@@ -290,86 +266,20 @@ export class MineLogic extends Controller {
 
   handleModifyName(): Promise<void> {
     return this.once(async () => {
-      const name = await this.deps.showModifyNameModal(this.realName.value);
-      if (!name) return;
-      showBusy(MINE_TEXTS.renaming);
-      try {
-        const answer = await withAnswerLimit(
-          this.deps.userService.modifyRenterStaff(
-            new UserInfoData({ id: this.userId.value, realName: name }),
-          ),
-        );
-        if (answer.code !== 200) return;
-        toast(MINE_TEXTS.renamed);
-        void this.loadUserInfo().catch((error: unknown) => printError('reloading the user failed', error));
-      } catch (error) {
-        printError('changing the name failed', error);
-        tellFailure(error);
-      } finally {
-        dismissBusy();
-      }
+      const user = { id: this.userId.value, realName: this.realName.value };
+      if (await changeName(this.deps, user)) this.reloadUser();
     });
   }
 
   handleModifyAvatar(): Promise<void> {
     return this.once(async () => {
-      // Both permissions come first, whichever source is chosen.
-      if (!(await this.deps.requestCameraPermission())) return;
-      if (!(await this.deps.requestPhotoPermission())) return;
-      const source = await this.deps.showModifyAvatarModal();
-      if (source === undefined) return;
-      const picked = await this.pick(source);
-      if (picked === 'cancelled') return;
-      if (picked === 'missing') {
-        toast(MINE_TEXTS.noFile);
-        return;
-      }
-      await this.uploadAvatar(picked.file);
+      if (await this.avatarChange.run(this.userId.value)) this.reloadUser();
     });
   }
 
-  private async pick(source: ImageType): Promise<PickedPicture> {
-    try {
-      return await this.deps.pickPicture(source);
-    } catch (error) {
-      printError('picking a picture failed', error);
-      return 'missing';
-    }
-  }
-
-  private async uploadAvatar(file: Blob & { name?: string }): Promise<void> {
-    showBusy(MINE_TEXTS.uploading);
-    try {
-      const url = await this.upload(file);
-      if (url === null) return;
-      showBusy(MINE_TEXTS.renaming);
-      const answer = await withAnswerLimit(
-        this.deps.userService.modifyRenterStaff(new UserInfoData({ id: this.userId.value, avatar: url })),
-      );
-      if (answer.code !== 200) return;
-      toast(MINE_TEXTS.avatarChanged);
-      void this.loadUserInfo().catch((error: unknown) => printError('reloading the user failed', error));
-    } catch (error) {
-      printError('changing the avatar failed', error);
-      tellFailure(error);
-    } finally {
-      dismissBusy();
-    }
-  }
-
-  /** The address of the uploaded picture; null when the upload failed (the user has been told). */
-  private async upload(file: Blob & { name?: string }): Promise<string | null> {
-    try {
-      if (!this.uploader) this.uploader = this.deps.initUploader();
-      const key = `pxt_${(this.deps.now ?? Date.now)()}.png`;
-      const stored = await this.uploader.putObject(await OSSObjectPut.fromFile(file, key));
-      if (!stored.url) throw new Error('the upload gave no address');
-      return stored.url;
-    } catch (error) {
-      printError('uploading the avatar failed', error);
-      toast(error instanceof OSSConfigError ? error.message : MINE_TEXTS.uploadFailed);
-      return null;
-    }
+  /** The header again after a change the back end took. */
+  private reloadUser(): void {
+    void this.loadUserInfo().catch((error: unknown) => printError('reloading the user failed', error));
   }
 
   /** Sign-out after the sheet's "退出": the session ends, the sign-in screen replaces every screen. */

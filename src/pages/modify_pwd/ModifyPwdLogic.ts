@@ -73,7 +73,7 @@ export class ModifyPwdLogic extends Controller {
     showBusy('提交中...');
     try {
       const answer = await withAnswerLimit(this.userService.updatePwd(r));
-      if (answer.code !== 200) return;
+      if (!answer.isOk) return;
       toast('密码修改成功，请重新登录');
       await endSession(this.storage);
     } catch (error) {

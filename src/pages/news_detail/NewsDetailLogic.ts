@@ -77,7 +77,7 @@ export class NewsDetailLogic extends Controller<'/newsDetail'> {
     this.deps.registerWeChat().catch((error) => printError('registering with WeChat failed', error));
     this.newsId = textArg(this.args, 'newsId');
     // Only the notice kind changes the screen; anything else is shown as a news article.
-    if (this.args.mimeType === MIMEType.notice) this.mimeType = MIMEType.notice;
+    if (textArg(this.args, 'mimeType') === MIMEType.notice) this.mimeType = MIMEType.notice;
     this.title.value = this.isNotice ? '公告详情' : '新闻详情';
   }
 

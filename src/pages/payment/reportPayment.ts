@@ -31,7 +31,7 @@ export async function reportPayment(
   showBusy();
   try {
     const answer = await service.havePaidOperation(account.copyWith({ renterId }));
-    return answer.code === 200;
+    return answer.isOk;
   } catch (error) {
     printError('reporting the payment failed', error);
     tellFailure(error);

@@ -1,5 +1,5 @@
 import { computed, shallowRef, type Component } from 'vue';
-import { Controller } from '@/base_app/Controller';
+import { Controller, recordArg } from '@/base_app/Controller';
 import { PaymentData } from '@/data/bill/PaymentData';
 import type { UserService } from '@/http/UserService';
 import { reportPayment, type Confirm } from '@/pages/payment/reportPayment';
@@ -45,8 +45,8 @@ export class ReceiptCodeLogic extends Controller<'/receiptCode'> {
 
   override onInit(): void {
     this.renterId.value = this.deps.place.company.value?.renterId ?? '';
-    const payment: unknown = this.args.payment;
-    if (payment instanceof PaymentData) this.paymentData.value = payment;
+    const payment = recordArg(this.args, 'payment', PaymentData);
+    if (payment) this.paymentData.value = payment;
   }
 
   async handlePaidPressed(): Promise<void> {

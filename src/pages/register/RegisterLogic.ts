@@ -116,7 +116,7 @@ export class RegisterLogic extends Controller {
     showBusy('注册中...');
     try {
       const answer = await withAnswerLimit(this.userService.register(this.request.value));
-      if (answer.code !== 200) return;
+      if (!answer.isOk) return;
       toast('注册成功，请登录');
       toLogin({ phone: this.phone });
     } catch (error) {

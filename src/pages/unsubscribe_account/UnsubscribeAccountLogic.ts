@@ -32,7 +32,7 @@ export class UnsubscribeAccountLogic extends Controller {
     let deleted = false;
     try {
       const answer = await withAnswerLimit(this.userService.unsubscribeAccount());
-      if (answer.code !== 200) return;
+      if (!answer.isOk) return;
       toast('注销成功');
       await endSession(this.deps.storage);
       deleted = true;

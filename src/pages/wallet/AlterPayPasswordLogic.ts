@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { Controller } from '@/base_app/Controller';
+import { Controller, hasArg, textArg } from '@/base_app/Controller';
 import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
 import { tellFailure, withAnswerLimit } from '@/http/requestFailure';
 import type { WalletService } from '@/http/WalletService';
@@ -26,12 +26,11 @@ export class AlterPayPasswordLogic extends Controller<'/walletAlterPayPassword'>
   }
 
   override onInit(): void {
-    const args = this.args as Record<string, unknown>;
-    if (!('type' in args)) return;
-    this.type = typeof args.type === 'string' ? args.type : undefined;
+    if (!hasArg(this.args, 'type')) return;
+    this.type = textArg(this.args, 'type');
     this.buttonText.value = this.type === 'set' ? '保存' : '确认修改';
-    this.renterId = this.args.renterId;
-    if (this.type === 'update') this.phone = this.args.phone;
+    this.renterId = textArg(this.args, 'renterId');
+    if (this.type === 'update') this.phone = textArg(this.args, 'phone');
   }
 
   override onClose(): void {
@@ -60,7 +59,7 @@ export class AlterPayPasswordLogic extends Controller<'/walletAlterPayPassword'>
           pwd: this.password.value,
         }),
       );
-      if (answer.code !== 200) return;
+      if (!answer.isOk) return;
       Nav.back();
       // A change was made from the view page: it closes too, back to the wallet home.
       if (this.type !== 'set' && Nav.currentRoute === '/walletCatPayPassword') Nav.back();

@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { Controller } from '@/base_app/Controller';
+import { Controller, textArg } from '@/base_app/Controller';
 import { asJsonObject } from '@/data/json';
 import { tellFailure, withAnswerLimit } from '@/http/requestFailure';
 import type { UserService } from '@/http/UserService';
@@ -57,7 +57,7 @@ export class CatPayPasswordLogic extends Controller<'/walletCatPayPassword'> {
   }
 
   override onInit(): void {
-    if ('renterId' in this.args) this.renterId = this.args.renterId;
+    this.renterId = textArg(this.args, 'renterId');
     const username = this.deps.storage.readUserInfo()?.username ?? null;
     if (isBlank(username)) return;
     this.maskedPhone.value = phoneMask(username);
@@ -103,7 +103,7 @@ export class CatPayPasswordLogic extends Controller<'/walletCatPayPassword'> {
           code: this.verifyCode.value,
         }),
       );
-      if (answer.code !== 200) return;
+      if (!answer.isOk) return;
       (this.deps.hideKeyboard ?? blurActiveElement)();
       password = answer.result === null ? null : passwordOf(answer.result);
     } catch (error) {

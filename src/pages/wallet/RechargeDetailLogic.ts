@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import { Controller } from '@/base_app/Controller';
+import { Controller, hasArg, recordArg, textArg } from '@/base_app/Controller';
 import { WalletRecord } from '@/data/wallet/WalletRecord';
 import type { WalletService } from '@/http/WalletService';
 import { LatestOnly } from '@/utils/LatestOnly';
@@ -23,13 +23,13 @@ export class RechargeDetailLogic extends Controller<'/walletRechargeDetail'> {
   }
 
   override onInit(): void {
-    const args = this.args as { id?: string | null; object?: WalletRecord };
-    if ('id' in args) {
+    if (hasArg(this.args, 'id')) {
       this.byId = true;
-      this.recordId = args.id;
+      this.recordId = textArg(this.args, 'id');
     }
-    if (args.object instanceof WalletRecord) {
-      this.record.value = args.object;
+    const given = recordArg(this.args, 'object', WalletRecord);
+    if (given) {
+      this.record.value = given;
       this.state.value = 'content';
     }
   }

@@ -5,7 +5,7 @@ import { Nav } from '@/routes/Nav';
 import { WalletRecordListLogic } from './WalletRecordListLogic';
 
 /** The recharges of a company wallet; a row opens its detail with the record itself. */
-export class RechargeListLogic extends WalletRecordListLogic<'/walletRechargeList'> {
+export class RechargeListLogic extends WalletRecordListLogic {
   constructor(
     walletService: Pick<WalletService, 'getWalletRecordList'>,
     private readonly showRechargeDialog: (phone: string | null) => Promise<void>,

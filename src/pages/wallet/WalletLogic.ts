@@ -97,7 +97,7 @@ export class WalletLogic extends Controller<'/wallet'> {
       if (wallet) {
         this.isError.value = false;
         this.wallet.value = wallet;
-      } else if (answer.code === 200) {
+      } else if (answer.isOk) {
         throw new TypeError('the balance answer holds no wallet');
       } else {
         this.isError.value = true;

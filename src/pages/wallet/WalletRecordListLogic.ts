@@ -1,5 +1,6 @@
+import { recordArg } from '@/base_app/Controller';
 import type { PageData } from '@/data/PageData';
-import type { RenterStaffData } from '@/data/user/RenterStaffData';
+import { RenterStaffData } from '@/data/user/RenterStaffData';
 import { WalletRecord, type WalletRecordType } from '@/data/wallet/WalletRecord';
 import type { WalletService } from '@/http/WalletService';
 import { EasyRefreshMixin } from '@/mixins/EasyRefreshMixin';
@@ -11,10 +12,7 @@ type RecordListRoute = '/walletRechargeList' | '/walletExpensesList';
  * One kind of a company wallet's records, page by page: the recharges or the expenses of the
  * company the screen was opened with (without one, the back end takes the current company).
  */
-export abstract class WalletRecordListLogic<R extends RecordListRoute> extends ListController<
-  WalletRecord,
-  R
-> {
+export abstract class WalletRecordListLogic extends ListController<WalletRecord, RecordListRoute> {
   company: RenterStaffData | undefined;
   readonly list = new EasyRefreshMixin<WalletRecord>({
     load: (pageNo) => this.loadData(pageNo),
@@ -29,8 +27,7 @@ export abstract class WalletRecordListLogic<R extends RecordListRoute> extends L
   }
 
   override onInit(): void {
-    const args = this.args as { object?: RenterStaffData };
-    if ('object' in args) this.company = args.object;
+    this.company = recordArg(this.args, 'object', RenterStaffData);
   }
 
   async loadData(pageNo: number): Promise<PageData<WalletRecord> | null> {

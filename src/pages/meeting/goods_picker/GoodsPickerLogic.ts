@@ -1,5 +1,5 @@
 import { computed, shallowRef } from 'vue';
-import { Controller } from '@/base_app/Controller';
+import { Controller, listArg, textArg } from '@/base_app/Controller';
 import { DictItem } from '@/data/DictItem';
 import { ProductItems } from '@/data/meeting/ProductItems';
 import type { MeetingService } from '@/http/MeetingService';
@@ -46,10 +46,10 @@ export class GoodsPickerLogic extends Controller<'/meetingGoodsPicker'> {
   }
 
   override onInit(): void {
-    const { id, time, object } = this.args;
-    this.roomId = id;
-    this.meetingStart = time;
-    if (Array.isArray(object)) this.selectedGoodsList.value = object.filter((e) => e instanceof ProductItems);
+    this.roomId = textArg(this.args, 'id');
+    this.meetingStart = textArg(this.args, 'time');
+    const chosen = listArg(this.args, 'object', ProductItems);
+    if (chosen) this.selectedGoodsList.value = chosen;
   }
 
   override async onReady(): Promise<void> {

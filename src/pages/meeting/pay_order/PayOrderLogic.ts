@@ -18,7 +18,7 @@ import type { CurrentPlace } from '@/services/CurrentPlace';
 import type { StorageService } from '@/services/StorageService';
 import { Money } from '@/utils/money';
 import { printError } from '@/utils/printError';
-import { deductCoupons } from './couponDeduction';
+import { deductCoupons } from '@/data/coupon/couponValuation';
 import { meetingAnswers } from './meetingAnswers';
 
 /** Wallet answers that mean it cannot pay at all: not activated, balance too low, frozen. */

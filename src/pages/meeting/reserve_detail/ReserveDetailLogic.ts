@@ -133,7 +133,7 @@ export class ReserveDetailLogic extends Controller<'/meetingReserveDetail'> {
         const answer = await this.deps.meetingService.alterReserveTheme(
           reservation.copyWith({ meetingTheme: theme }),
         );
-        if (answer.code === 200) {
+        if (answer.isOk) {
           reservation.meetingTheme = theme;
           toast(THEME_CHANGED);
         } else if (!answer.message?.trim()) {
@@ -168,7 +168,7 @@ export class ReserveDetailLogic extends Controller<'/meetingReserveDetail'> {
       try {
         const answer = await this.deps.meetingService.getReserveCancel(reservation.id);
         dismissBusy();
-        if (answer.code === 200) await this.loadData();
+        if (answer.isOk) await this.loadData();
       } catch (error) {
         printError('cancelling the booking failed', error);
         tellFailure(error);

@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { computed, ref, shallowRef } from 'vue';
-import { Controller } from '@/base_app/Controller';
+import { Controller, recordArg, textArg } from '@/base_app/Controller';
 import { toast } from '@/base_app/overlays';
 import { MeetingDetail, ZgMeetingReservationRules } from '@/data/meeting/MeetingDetail';
 import { ReserveCalendar } from '@/data/meeting/ReserveCalendar';
@@ -75,8 +75,10 @@ export class ReseverTimeLogic extends Controller<'/meetingReserveTime'> {
   }
 
   override onInit(): void {
-    const { object, timeStart, timeEnd } = this.args;
-    if (object instanceof MeetingDetail) {
+    const object = recordArg(this.args, 'object', MeetingDetail);
+    const timeStart = textArg(this.args, 'timeStart');
+    const timeEnd = textArg(this.args, 'timeEnd');
+    if (object) {
       this.rules.value = object.zgMeetingReservationRules ?? new ZgMeetingReservationRules();
       this.roomId = object.id ?? undefined;
     }

@@ -15,7 +15,6 @@ import ReserveListTile from '../reserve_list/ReserveListTile.vue';
 import DoorCodeCard from './DoorCodeCard.vue';
 import { meetingPeriodText, splitFacilities } from './meetingTimes';
 import ModifyMeetingNameModal from './ModifyMeetingNameModal.vue';
-import QrCodeView from './QrCodeView.vue';
 import { handleSaveImage } from './saveDoorCode';
 
 vi.mock('@/base_app/overlays', () => ({ toast: vi.fn(), showBusy: vi.fn(), dismissBusy: vi.fn() }));
@@ -48,13 +47,18 @@ describe('meeting times and facilities', () => {
 });
 
 describe('the door code', () => {
-  it('draws the QR code of a door code, and an empty area without one', () => {
-    const code = mount(QrCodeView, { props: { text: '100137' } });
-    expect(code.get('[data-testid="qr-code"] path').attributes('d')).toMatch(/^M\d+ \d+h1v1h-1z/);
+  it('draws the QR code of a door code, 205 wide, and an empty area without one', () => {
+    const booking = (entranceGuardCode: string | null) =>
+      new ReserveDetail({ zgMeetingReservation: new ZgMeetingReservation({ entranceGuardCode }) });
+    const code = mount(DoorCodeCard, { props: { detail: booking('100137') } });
+    const svg = code.get('[data-testid="qr-code"]');
+    expect(svg.attributes('width')).toBe('205');
+    expect(svg.get('path').attributes('d')).toMatch(/^M\d+ \d+h1v1h-1z/);
     for (const text of ['', null]) {
-      const empty = mount(QrCodeView, { props: { text } });
+      const empty = mount(DoorCodeCard, { props: { detail: booking(text) } });
       expect(empty.find('[data-testid="qr-code"]').exists()).toBe(false);
-      expect(empty.get('[data-testid="qr-code-empty"]').attributes('style')).toContain('width: 205px');
+      const box = empty.get('[data-testid="qr-code-empty"]');
+      expect([box.text(), box.attributes('style')]).toEqual(['暂无门禁码', 'width: 205px; height: 205px;']);
     }
   });
 

@@ -26,11 +26,11 @@ describe('the section title', () => {
   });
 
   it('tints the dot and the title with the colour given', () => {
-    const title = mount(ProjectTitle, { props: { title: '基本配套', color: '#D4B367' } });
+    const title = mount(ProjectTitle, { props: { title: '基本配套', color: 'var(--app-gold)' } });
     expect(title.find('img').exists()).toBe(false);
     const dot = title.get('.project-title__dot--tinted').element as HTMLElement;
-    expect(dot.style.backgroundColor).toBe('rgb(212, 179, 103)');
-    expect(colour(title, '.project-title__text')).toBe('rgb(212, 179, 103)');
+    expect(dot.style.backgroundColor).toBe('var(--app-gold)');
+    expect(colour(title, '.project-title__text')).toBe('var(--app-gold)');
   });
 });
 

@@ -1,3 +1,4 @@
+import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dismissBusy, showBusy } from '@/base_app/overlays';
 import { Registry } from '@/base_app/Registry';
@@ -9,6 +10,7 @@ import { CurrentPlace } from '@/services/CurrentPlace';
 import type { StorageService } from '@/services/StorageService';
 import { freshCore } from '@/test/fixtures';
 import { LOCAL_STATUS, MyAccessControlLogic, type AccessControlDeps } from './MyAccessControlLogic';
+import MyAccessControlPage from './MyAccessControlPage.vue';
 
 vi.mock('@/base_app/overlays', () => ({ toast: vi.fn(), showBusy: vi.fn(), dismissBusy: vi.fn() }));
 
@@ -181,6 +183,29 @@ describe('failures', () => {
     getDoorInfo.mockResolvedValueOnce(ok(serverCard) as never);
     await logic.load();
     expect(shown(logic)).toEqual(['已启用', '12F东门', 'SERVER-A']);
+  });
+
+  it('the page retries on a tap of its error view', async () => {
+    await cache(withoutCode, [withoutCode]);
+    const getDoorInfo = vi.fn(async () => {
+      throw new Error('Network Error');
+    });
+    const { logic } = makeDoor('wifi', {
+      userService: { listRenter: vi.fn(async () => ok({ zgRenterToStaffList: [withoutCode.toJson()] })) },
+      staffService: { getDoorInfo, getDoorQrCode: vi.fn() },
+    });
+    // Registered as its binding does: the registry runs its load.
+    Registry.put(MyAccessControlLogic, logic);
+    const page = mount(MyAccessControlPage);
+    await Registry.ready(MyAccessControlLogic);
+    await flushPromises();
+    getDoorInfo.mockResolvedValueOnce(ok(serverCard) as never);
+    await page.get('[data-testid="error-view"]').trigger('click');
+    await flushPromises();
+    expect(getDoorInfo).toHaveBeenCalledTimes(2);
+    expect(page.find('[data-testid="error-view"]').exists()).toBe(false);
+    expect(page.get('[data-testid="access-code"]').text()).toContain('12F东门');
+    page.unmount();
   });
 
   it('a failed connectivity check tries the back end', async () => {

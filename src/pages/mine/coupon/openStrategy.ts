@@ -22,7 +22,7 @@ export async function openStrategy(ask: () => Promise<BaseData>, key: 'data' | '
   } finally {
     dismissBusy();
   }
-  if (answer.code !== 200) return;
+  if (!answer.isOk) return;
   const html = isJsonObject(answer.result) ? answer.result[key] : null;
   void Nav.toNamed('/htmlView', { title: STRATEGY_TITLE, html: typeof html === 'string' ? html : null });
 }

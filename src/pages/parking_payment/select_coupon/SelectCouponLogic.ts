@@ -1,13 +1,14 @@
 import { computed, ref, shallowRef } from 'vue';
-import { Controller } from '@/base_app/Controller';
+import { Controller, listArg, textArg } from '@/base_app/Controller';
 import { Registry } from '@/base_app/Registry';
 import { CouponItem } from '@/data/coupon/CouponItem';
+import { couponDiscount } from '@/data/coupon/couponValuation';
 import { DictItem } from '@/data/DictItem';
 import type { CouponService } from '@/http/CouponService';
 import { Nav } from '@/routes/Nav';
 import type { CurrentPlace } from '@/services/CurrentPlace';
 import { Money } from '@/utils/money';
-import { couponDiscount, IssueType, SelectorTexts } from './couponRules';
+import { IssueType, SelectorTexts } from './couponRules';
 import { SelectCouponListLogic } from './list/SelectCouponListLogic';
 
 export type CouponLists = Pick<CouponService, 'getCouponList'>;
@@ -63,16 +64,16 @@ export class SelectCouponLogic extends Controller<'/parkingPaymentCoupon'> {
   }
 
   override onInit(): void {
-    const { type, hour, totalMoney, unitPrice, selected } = this.args;
-    if (typeof type === 'string') this.type.value = type;
-    if (typeof hour === 'string') this.hour.value = hour;
-    if (typeof totalMoney === 'string') this.totalMoney.value = totalMoney;
+    this.type.value = textArg(this.args, 'type') ?? this.type.value;
+    this.hour.value = textArg(this.args, 'hour') ?? this.hour.value;
+    this.totalMoney.value = textArg(this.args, 'totalMoney') ?? this.totalMoney.value;
     // A real number of yuan; a web build reopened from its address may bring it back as a text.
+    const unitPrice: unknown = this.args.unitPrice;
     if (typeof unitPrice === 'number' && Number.isFinite(unitPrice))
       this.unitPrice.value = Money.fromReal(unitPrice);
     else if (typeof unitPrice === 'string') this.unitPrice.value = Money.read(unitPrice);
-    if (Array.isArray(selected)) {
-      const coupons = selected.filter((c): c is CouponItem => c instanceof CouponItem);
+    const coupons = listArg(this.args, 'selected', CouponItem);
+    if (coupons) {
       this.handleOrzCouponItemTap(coupons);
       this.handlePersonCouponItemTap(coupons);
     }

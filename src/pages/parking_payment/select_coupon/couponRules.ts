@@ -1,9 +1,5 @@
 import type { CouponItem } from '@/data/coupon/CouponItem';
-import { Money, type Amount } from '@/utils/money';
 import { StringUtil } from '@/utils/StringUtil';
-
-/** Coupon units: a number of hours (valued at the payment's unit price) or of yuan. */
-export const CouponUnit = { hours: '1', yuan: '2' } as const;
 
 /** Issue types: the tabs of the selector. */
 export const IssueType = { company: '1', personal: '2' } as const;
@@ -64,16 +60,6 @@ export function tapCoupon(choice: TabChoice, coupon: CouponItem): TapOutcome {
     }
   }
   return { choice: { coupons, unit: coupons.length === 0 ? null : unit }, refusal };
-}
-
-/**
- * What the chosen coupons are worth: hour coupons at `unitPrice` yuan an hour plus yuan coupons; a
- * quota that is absent or not a number counts 0. Not capped: the paying screen caps it.
- */
-export function couponDiscount(coupons: readonly CouponItem[], unitPrice: Amount): Amount {
-  const quota = (unit: string) =>
-    Money.sum(coupons.filter((c) => c.unit === unit).map((c) => Money.read(c.quota)));
-  return Money.add(Money.mul(quota(CouponUnit.hours), unitPrice), quota(CouponUnit.yuan));
 }
 
 /** The selector's texts for a payment of `type` ("1" parking, any other a meeting room). */

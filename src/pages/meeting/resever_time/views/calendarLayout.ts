@@ -17,7 +17,7 @@ const INSET = 4;
 
 export const BOOKED_COLOR = '#FFFDF0';
 export const ENDED_COLOR = '#F5F5F5';
-export const CHOSEN_COLOR = '#D4B367';
+export const CHOSEN_COLOR = 'var(--app-gold)';
 
 export interface CalendarBlock {
   column: number;

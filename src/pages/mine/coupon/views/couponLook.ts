@@ -4,7 +4,7 @@ import type { CouponItem } from '@/data/coupon/CouponItem';
 
 /** The two colours of a ticket's stub, left to right: grey for used ("2") and expired ("3"), else gold. */
 export function couponColors(status: string | null): readonly [string, string] {
-  return status === '2' || status === '3' ? ['#B0B0B0', '#FFFFFF'] : ['#D4B367', '#ECDAA0'];
+  return status === '2' || status === '3' ? ['#B0B0B0', '#FFFFFF'] : ['var(--app-gold)', '#ECDAA0'];
 }
 
 /** "有效期：" and the validity label for a coupon valid for good ("-1"), else its period. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CouponItem } from '@/data/coupon/CouponItem';
-import { deductCoupons, type BookingPrice } from './couponDeduction';
+import { CouponItem } from './CouponItem';
+import { deductCoupons, type BookingPrice } from './couponValuation';
 
 const hours = (quota: string | null, issueType = '2') =>
   new CouponItem({ id: `h${quota}`, unit: '1', quota, issueType });

@@ -1,4 +1,4 @@
-import { create } from 'qrcode';
+import { create, type QRCodeErrorCorrectionLevel } from 'qrcode';
 import { printError } from '@/utils/printError';
 
 /** A QR code as one SVG path of unit squares, with its side in modules. */
@@ -8,13 +8,14 @@ export interface QrPath {
 }
 
 /**
- * The QR code of `text` (error correction "M"), drawn as a path so that it renders at once, also in
- * a view captured off screen. None for an empty text, which has no code, or a text too long for one.
+ * The QR code of `text` at error-correction `level`, drawn as a path so that it renders at once,
+ * also in a view captured off screen. None for an empty text, which has no code, or a text too long
+ * for one.
  */
-export function qrPath(text: string | null | undefined): QrPath | null {
+export function qrPath(text: string | null | undefined, level: QRCodeErrorCorrectionLevel): QrPath | null {
   if (!text) return null;
   try {
-    const { modules } = create(text, { errorCorrectionLevel: 'M' });
+    const { modules } = create(text, { errorCorrectionLevel: level });
     const parts: string[] = [];
     for (let row = 0; row < modules.size; row++) {
       for (let col = 0; col < modules.size; col++) {

@@ -1,9 +1,21 @@
-import type { CouponItem } from '@/data/coupon/CouponItem';
-import { couponDiscount, CouponUnit } from '@/pages/parking_payment/select_coupon/couponRules';
 import { DateTimeUtil } from '@/utils/DateTimeUtil';
-import { Money } from '@/utils/money';
+import { Money, type Amount } from '@/utils/money';
+import type { CouponItem } from './CouponItem';
 
-/** What the pay order needs of a booking to value its coupons. */
+/** Coupon units: a number of hours (valued at the payment's unit price) or of yuan. */
+export const CouponUnit = { hours: '1', yuan: '2' } as const;
+
+/**
+ * What the chosen coupons are worth: hour coupons at `unitPrice` yuan an hour plus yuan coupons; a
+ * quota that is absent or not a number counts 0. Not capped: the paying screen caps it.
+ */
+export function couponDiscount(coupons: readonly CouponItem[], unitPrice: Amount): Amount {
+  const quota = (unit: string) =>
+    Money.sum(coupons.filter((c) => c.unit === unit).map((c) => Money.read(c.quota)));
+  return Money.add(Money.mul(quota(CouponUnit.hours), unitPrice), quota(CouponUnit.yuan));
+}
+
+/** What a meeting room's pay order needs of a booking to value its coupons. */
 export interface BookingPrice {
   /** Yuan an hour, the worth of one coupon hour and the base of the cap. */
   unitPrice: string | null | undefined;
