@@ -43,8 +43,16 @@ function table(): { readonly [R in RouteName]: Screen | null } {
       binding: bind(() => import('@/pages/news/NewsBinding').then((m) => new m.NewsBinding())),
     }),
     '/parking': notBuilt(),
-    '/createRental': notBuilt(),
-    '/rentSuccess': notBuilt(),
+    '/createRental': screen(() => import('@/pages/create_rental/CreateRentalUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/create_rental/CreateRentalBinding').then((m) => new m.CreateRentalBinding()),
+      ),
+    }),
+    '/rentSuccess': screen(() => import('@/pages/rent_success/RentSuccessUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/rent_success/RentSuccessBinding').then((m) => new m.RentSuccessBinding()),
+      ),
+    }),
     '/businessBill': screen(() => import('@/pages/business_bill/BusinessBillUi.vue'), {
       binding: bind(() =>
         import('@/pages/business_bill/BusinessBillBinding').then((m) => new m.BusinessBillBinding()),
@@ -66,7 +74,11 @@ function table(): { readonly [R in RouteName]: Screen | null } {
         import('@/pages/join_company/JoinCompanyBinding').then((m) => new m.JoinCompanyBinding()),
       ),
     }),
-    '/parkingDetail': notBuilt(),
+    '/parkingDetail': screen(() => import('@/pages/parking_detail/ParkingDetailUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/parking_detail/ParkingDetailBinding').then((m) => new m.ParkingDetailBinding()),
+      ),
+    }),
     '/settledBill': screen(() => import('@/pages/settled_bill/SettledBillUi.vue'), {
       binding: bind(() =>
         import('@/pages/settled_bill/SettledBillBinding').then((m) => new m.SettledBillBinding()),
