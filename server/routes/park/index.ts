@@ -2,7 +2,7 @@ import { pageOf, ok } from '../../envelope';
 import { seedCars } from '../../fixtures';
 import { signedIn, type Context, type Router } from '../../router';
 import type { BackendState } from '../../state';
-import { recordDetail, recordList } from './records';
+import { recordDetail, recordList } from './companyRecords';
 
 const RECORDS = '/api/jeecg-merchants/merchants/zgParkingRecord';
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { XINGHE, YUNQI } from '../../fixtures';
 import { USED_PARKING_RECORD } from '../../fixtures/coupons';
 import { useStandIn } from '../../testing';
-import { DEMO_PARK_RECORDS, NO_RECORD, PARK_RECORD_KEYS, recordPaidStay } from './records';
+import { DEMO_PARK_RECORDS, NO_RECORD, PARK_RECORD_KEYS, recordPaidStay } from './companyRecords';
 
 const RECORDS = '/api/jeecg-merchants/merchants/zgParkingRecord';
 
