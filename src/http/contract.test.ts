@@ -35,7 +35,11 @@ import { ReserveDetail, ZgMeetingRoom } from '@/data/meeting/ReserveDetail';
 import { ReserveItem } from '@/data/meeting/ReserveItem';
 import { MerchantRenterData } from '@/data/merchant/MerchantRenterData';
 import { MyCarItem } from '@/data/park/MyCarItem';
+import { ParkInfo } from '@/data/park/ParkInfo';
+import { PaidCarItem } from '@/data/park/PaidCarItem';
 import { ParkRecordItem } from '@/data/park/ParkRecordItem';
+import { PaymentAddForm } from '@/data/park/PaymentAddForm';
+import { PaymentDetail } from '@/data/park/PaymentDetail';
 import { ForgetPwdRequest } from '@/data/request/ForgetPwdRequest';
 import { JoinRenterRequest } from '@/data/request/JoinRenterRequest';
 import { LoginRequest } from '@/data/request/LoginRequest';
@@ -509,7 +513,45 @@ const contract: Record<string, Clause> = {
     read: (a) => a.record((result) => (typeof result === 'string' ? result : null)),
   },
 
-  // Parking (the stays and their records come with the parking screens)
+  // Parking (the records come with the records screens)
+  'ParkService.getParkByUser': {
+    call: async (c, d) => c.park.getParkByUser(await d.buildingId()),
+    read: (a) => a.list(ParkInfo.fromJson),
+  },
+  'ParkService.getPaidCarNumList': {
+    call: (c) => c.park.getPaidCarNumList(),
+    read: (a) => a.list((plate) => PaidCarItem.fromPlate(plate)),
+  },
+  'ParkService.getPayOrderInfo': {
+    call: (c) => c.park.getPayOrderInfo({ carNo: '粤B12345', renterId: XINGHE.renterId }),
+    read: (a) => a.record(PaymentDetail.fromJson),
+  },
+  'ParkService.payParkRecord': {
+    call: async (c) => {
+      const fee = await c.park.getPayOrderInfo({ carNo: '粤B12345', renterId: XINGHE.renterId });
+      const orderNo = fee.record(PaymentDetail.fromJson)?.orderNo;
+      return c.park.payParkRecord(
+        new PaymentAddForm({ carNo: '粤B12345', orderNo, payMode: '2', renterId: XINGHE.renterId }),
+      );
+    },
+    read: (a) => a.record(anyObject),
+  },
+  'ParkService.checkPayResult': {
+    call: async (c) => {
+      const fee = await c.park.getPayOrderInfo({ carNo: '粤B12345', renterId: XINGHE.renterId });
+      const orderNo = fee.record(PaymentDetail.fromJson)?.orderNo;
+      const form = new PaymentAddForm({
+        carNo: '粤B12345',
+        orderNo,
+        payMode: '2',
+        renterId: XINGHE.renterId,
+      });
+      const paying = await c.park.payParkRecord(form);
+      return c.park.checkPayResult(paying.record(anyObject)?.orgTrace as string);
+    },
+    // Not paid yet: a null result.
+    mayBeEmpty: true,
+  },
   'ParkService.getMyCarList': {
     call: (c) => c.park.getMyCarList({ pageNo: 1 }),
     read: (a) => a.page(MyCarItem.fromJson),

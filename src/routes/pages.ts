@@ -195,10 +195,43 @@ function table(): { readonly [R in RouteName]: Screen | null } {
     '/visitorRegisterSuccess': notBuilt(),
     '/visitorRegisterDetail': notBuilt(),
     '/visitorRecord': notBuilt(),
-    '/parkingPaymentAdd': notBuilt(),
-    '/parkingPaymentDetail': notBuilt(),
-    '/parkingPaymentSuccess': notBuilt(),
-    '/parkingPaymentFail': notBuilt(),
+    '/parkingPaymentAdd': screen(() => import('@/pages/parking_payment/payment_add/PaymentAddPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/parking_payment/payment_add/PaymentAddBinding').then(
+          (m) => new m.PaymentAddBinding(),
+        ),
+      ),
+    }),
+    '/parkingPaymentDetail': screen(
+      () => import('@/pages/parking_payment/payment_detail/PaymentDetailPage.vue'),
+      {
+        binding: bind(() =>
+          import('@/pages/parking_payment/payment_detail/PaymentDetailBinding').then(
+            (m) => new m.PaymentDetailBinding(),
+          ),
+        ),
+      },
+    ),
+    '/parkingPaymentSuccess': screen(
+      () => import('@/pages/parking_payment/payment_result/PaymentSuccessPage.vue'),
+      {
+        binding: bind(() =>
+          import('@/pages/parking_payment/payment_result/PaymentResultBindings').then(
+            (m) => new m.PaymentSuccessBinding(),
+          ),
+        ),
+      },
+    ),
+    '/parkingPaymentFail': screen(
+      () => import('@/pages/parking_payment/payment_result/PaymentFailPage.vue'),
+      {
+        binding: bind(() =>
+          import('@/pages/parking_payment/payment_result/PaymentResultBindings').then(
+            (m) => new m.PaymentFailBinding(),
+          ),
+        ),
+      },
+    ),
     '/parkingPaymentCoupon': screen(
       () => import('@/pages/parking_payment/select_coupon/SelectCouponPage.vue'),
       {

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { XINGHE, YUNQI } from '../../fixtures';
 import { USED_PARKING_RECORD } from '../../fixtures/coupons';
 import { useStandIn } from '../../testing';
-import { DEMO_PARK_RECORDS, NO_RECORD, PARK_RECORD_KEYS, recordPaidStay } from './companyRecords';
+import { parkPaths } from '.';
+import { DEMO_PARK_RECORDS, NO_RECORD, PARK_RECORD_KEYS } from './companyRecords';
 
 const RECORDS = '/api/jeecg-merchants/merchants/zgParkingRecord';
 
@@ -69,24 +70,26 @@ describe('parking records', () => {
     }
   });
 
-  it('take a paid stay as the newest record of its company', async () => {
-    const company = standIn.state.company(XINGHE.renterId)!;
-    const paid = recordPaidStay(standIn.state, company, {
-      carNo: '浙A00001',
-      parkingLotName: '星河大厦地下停车场',
-      orderNo: 'TC1',
-      payMode: '5',
-      couponId: null,
-      remark: null,
-      enterTime: '2026-01-01 08:00:00',
-      parkingTime: '3600',
-      dueAmt: '3.00',
-      discountFee: null,
-      actualAmt: '3.00',
-    });
-    const first = (await allRecords(XINGHE.renterId))[0];
-    expect(first).toMatchObject({ id: paid.id, carNo: '浙A00001', payMode_dictText: '企业钱包' });
+  it('begin with the stays paid here, newest first, for their own company only', async () => {
     const c = await standIn.signIn();
-    expect((await c.get(`${RECORDS}/queryById`, { id: paid.id })).result.orderNo).toBe('TC1');
+    const payWallet = async (carNo: string) => {
+      const priced = await c.post(parkPaths.payPre, { carNo, renterId: XINGHE.renterId });
+      const body = {
+        carNo,
+        orderNo: priced.result.orderNo,
+        payMode: '5',
+        pwd: '123456',
+        renterId: XINGHE.renterId,
+      };
+      expect((await c.post(parkPaths.pay, body)).code).toBe(200);
+    };
+    await payWallet('浙A8D123');
+    await payWallet('沪C5N731');
+    const rows = await allRecords(XINGHE.renterId);
+    expect(rows.slice(0, 2).map((r) => r.carNo)).toEqual(['沪C5N731', '浙A8D123']);
+    expect(rows).toHaveLength(DEMO_PARK_RECORDS + 2);
+    expect((await c.get(parkPaths.queryById, { id: rows[0].id as string })).result.carNo).toBe('沪C5N731');
+    const other = await c.getEvery(`${RECORDS}/list`, { pageNo: 1, renterId: YUNQI.renterId });
+    expect(other.result.total).toBe(0);
   });
 });

@@ -1,20 +1,20 @@
 import Decimal from 'decimal.js';
-import { fail, ok, pageOf } from '../../envelope';
-import { XINGHE, YUNQI, type CompanySeed } from '../../fixtures';
+import { ok, pageOf } from '../../envelope';
+import { XINGHE, YUNQI } from '../../fixtures';
 import { seedCoupons, USED_PARKING_RECORD } from '../../fixtures/coupons';
 import { demoId, IdKind } from '../../fixtures/ids';
 import { formatTime } from '../../fixtures/time';
 import { signedIn, type Context } from '../../router';
 import type { BackendState } from '../../state';
+import { parkOf, type ParkRecord } from './stays';
 
 /**
  * The parking records of each company: the stays of the demo's first company over three pages (ten
  * a page, the back end's default), each pay way, with and without coupons, durations the app must
  * read (absent, unreadable, under a minute, a whole day less a second), with and without a
- * discount; the stays paid through the parking payment join them. The second company has none.
+ * discount; the stays paid through the parking payment come before them. The second company has
+ * none.
  */
-
-export type ParkRecord = Record<string, string | null>;
 
 /** The keys of a parking record, in the back end's order. */
 export const PARK_RECORD_KEYS = [
@@ -63,7 +63,7 @@ export const PARK_LOT_NAME = '星河大厦地下停车场';
 /** Yuan an hour begun, as the car park charges and the coupon selector values an hour coupon. */
 const HOURLY = new Decimal(3);
 
-export const PAY_MODE_TEXT: Record<string, string> = { '1': '微信', '2': '支付宝', '5': '企业钱包' };
+const PAY_MODE_TEXT: Record<string, string> = { '1': '微信', '2': '支付宝', '5': '企业钱包' };
 
 const PLATES = ['浙A12345', '浙A8K866', '沪B66Q88', '浙AD12345', '苏E2M7Y1'];
 // Seconds as the back end sends them, the odd ones included: none, a word, under a minute.
@@ -183,40 +183,17 @@ function stay(seed: StaySeed): ParkRecord {
   });
 }
 
-/** What a paid stay adds to its company's records: the payment's own facts. */
-export interface PaidStay {
-  carNo: string | null;
-  parkingLotName: string | null;
-  orderNo: string | null;
-  payMode: string | null;
-  couponId: string | null;
-  remark: string | null;
-  enterTime: string | null;
-  parkingTime: string | null;
-  dueAmt: string | null;
-  discountFee: string | null;
-  actualAmt: string | null;
-}
-
-/** Writes a stay the parking payment has just been paid for as the newest record of its company. */
-export function recordPaidStay(state: BackendState, company: CompanySeed, paid: PaidStay): ParkRecord {
-  const now = formatTime(new Date());
-  const record = parkRecord({
-    ...paid,
-    id: state.nextId(),
-    type: '1',
-    escTime: now,
-    payTime: now,
-    status: '1',
-    tenantId: company.tenantId,
-    firmBelongsName: company.renterName,
-    createTime: now,
-    type_dictText: '临时停车',
-    payMode_dictText: (paid.payMode && PAY_MODE_TEXT[paid.payMode]) ?? null,
-  });
-  const { byCompany } = parkRecordsOf(state);
-  byCompany.set(company.id, [record, ...(byCompany.get(company.id) ?? [])]);
-  return record;
+/**
+ * The records of a company, newest first: the stays paid through the parking payment since the
+ * start, then the seeded ones.
+ */
+export function companyRecords(state: BackendState, companyId: string): ParkRecord[] {
+  const park = parkOf(state);
+  const paidHere = new Set(
+    [...park.orders.values()].filter((o) => o.paid && o.companyId === companyId).map((o) => o.recordId),
+  );
+  const paid = park.records.filter((r) => paidHere.has(r.id)).reverse();
+  return [...paid, ...(parkRecordsOf(state).byCompany.get(companyId) ?? [])];
 }
 
 /** The caller's records of `renterId`, one of their companies; none for any other id or none. */
@@ -224,25 +201,18 @@ export function recordList(ctx: Context) {
   const user = signedIn(ctx);
   const renterId = ctx.query.renterId ?? '';
   const member = ctx.state.membershipsOf(user.id).some(({ company }) => company.id === renterId);
-  const records = member ? (parkRecordsOf(ctx.state).byCompany.get(renterId) ?? []) : [];
+  const records = member ? companyRecords(ctx.state, renterId) : [];
   return ok(pageOf(records, ctx.query.pageNo, ctx.query.pageSize));
 }
 
 /** The record of `id` among the caller's companies, or null when none of them has it. */
 export function findRecord(ctx: Context, id: string | undefined): ParkRecord | null {
   if (!id) return null;
-  const { byCompany } = parkRecordsOf(ctx.state);
   for (const { company } of ctx.state.membershipsOf(signedIn(ctx).id)) {
-    const record = byCompany.get(company.id)?.find((r) => r.id === id);
+    const record = companyRecords(ctx.state, company.id).find((r) => r.id === id);
     if (record) return record;
   }
   return null;
 }
 
 export const NO_RECORD = '未找到对应停车记录';
-
-/** One record by its id; a refusal for an id none of the caller's companies has. */
-export function recordDetail(ctx: Context) {
-  const record = findRecord(ctx, ctx.query.id);
-  return record ? ok(record) : fail(NO_RECORD);
-}
