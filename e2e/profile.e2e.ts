@@ -328,7 +328,7 @@ describe('profile', () => {
     await tiles.last().scrollIntoViewIfNeeded();
     await expect.poll(() => tiles.count()).toBe(12);
     await app.page.getByText('没有更多了').waitFor();
-    await app.page.evaluate(() => document.querySelector('.car-page__list')!.scrollTo(0, 0));
+    await app.page.evaluate(() => document.querySelector('.car-page .list-screen__body')!.scrollTo(0, 0));
     await screenshot(app.page, 'profile-cars');
     await back(app.page);
     await waitForRoute(app.page, '/');

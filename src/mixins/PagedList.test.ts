@@ -343,6 +343,53 @@ describe('PagedList', () => {
   });
 });
 
+describe('the steps a list screen adds', () => {
+  function stepped(answers: Answer[]) {
+    const steps: string[] = [];
+    const { asked, load } = backEnd(answers);
+    const list = new PaginationMixin<Row>({
+      load: (pageNo) => {
+        steps.push(`ask ${pageNo}`);
+        return load(pageNo);
+      },
+      key: (row) => row.id,
+      beforeRefresh: () => steps.push(`before (${ids(list).length} rows)`),
+      afterPage: () => steps.push(`after (${ids(list).length} rows)`),
+    });
+    return { list, steps, asked };
+  }
+
+  it('runs before each refresh and after each page, the failed ones and the retry included', async () => {
+    const { list, steps } = stepped([page(['a'], 1, 3), new Error('offline'), page(['b'], 2, 3), null]);
+    await list.refresh();
+    await list.loadMore();
+    await list.loadMore();
+    await list.retry();
+    expect(steps).toEqual([
+      'before (0 rows)',
+      'ask 1',
+      'after (1 rows)',
+      'ask 2',
+      'after (1 rows)',
+      'ask 2',
+      'after (2 rows)',
+      'before (2 rows)',
+      'ask 1',
+      'after (2 rows)',
+    ]);
+  });
+
+  it('runs after the page a load more asked during a refresh waited for, once each', async () => {
+    const first = deferred<PageData<Row> | null>();
+    const { list, steps } = stepped([first.promise]);
+    const refresh = list.refresh();
+    const more = list.loadMore();
+    first.resolve(page(['a']));
+    await Promise.all([refresh, more]);
+    expect(steps).toEqual(['before (0 rows)', 'ask 1', 'after (1 rows)', 'after (1 rows)']);
+  });
+});
+
 describe('the two paging faces', () => {
   it('starts at page 1 with 20 records a page', () => {
     expect(make(EasyRefreshMixin, []).list).toMatchObject({ pageNo: 1, pageSize: 20 });

@@ -33,6 +33,13 @@ export interface PagedListOptions<T> {
    * offers the retry.
    */
   whenNoPage?: 'done' | 'retry';
+  /** Runs as a refresh starts, before page 1 is asked for (a selection that starts afresh). */
+  beforeRefresh?: () => void;
+  /**
+   * Runs once each refresh or load more has ended, whatever it brought (a total that follows the
+   * rows shown).
+   */
+  afterPage?: () => void;
 }
 
 /** More pages follow only while `current` is below `pages`; a missing number ends the list. */
@@ -87,6 +94,11 @@ export class PagedList<T> {
    * as the `error` state and keeps the rows), as fail only when the load threw.
    */
   refresh(): Promise<RefreshResult> {
+    this.options.beforeRefresh?.();
+    return this.thenAfterPage(this.startRefresh());
+  }
+
+  private startRefresh(): Promise<RefreshResult> {
     const isLatest = this.tickets.next();
     this.page = 1;
     const task = this.fetch(1).then((outcome) => {
@@ -114,6 +126,10 @@ export class PagedList<T> {
 
   /** Loads the next page and appends its new rows. */
   loadMore(): Promise<RefreshResult> {
+    return this.thenAfterPage(this.startLoadMore());
+  }
+
+  private startLoadMore(): Promise<RefreshResult> {
     // The list asked for more while page 1 was on its way; it asks again once that has arrived.
     if (this.refreshing) return this.refreshing.then(() => 'success' as const);
     if (this.loadingMore) return this.loadingMore;
@@ -141,6 +157,15 @@ export class PagedList<T> {
     this.tickets.cancel();
     this.refreshing = null;
     this.loadingMore = null;
+  }
+
+  private thenAfterPage(task: Promise<RefreshResult>): Promise<RefreshResult> {
+    const after = this.options.afterPage;
+    if (!after) return task;
+    return task.then((result) => {
+      after();
+      return result;
+    });
   }
 
   private async fetchMore(): Promise<RefreshResult> {

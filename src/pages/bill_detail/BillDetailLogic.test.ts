@@ -47,12 +47,12 @@ describe('the bill detail', () => {
     getBillDetail.mockImplementationOnce(reply);
     const logic = new BillDetailLogic({ getBillDetail });
     await logic.onReady();
-    expect(logic.state.value).toBe('error');
+    expect(logic.detail.state.value).toBe('error');
     getBillDetail.mockResolvedValueOnce(answer({ id: 'b1', settleStatus: 'part' }));
-    const retry = logic.handleRetry();
-    expect(logic.state.value).toBe('loading');
+    const retry = logic.detail.retry();
+    expect(logic.detail.state.value).toBe('loading');
     await retry;
-    expect([logic.state.value, logic.settleStatus.value]).toEqual(['content', '部分结清']);
+    expect([logic.detail.state.value, logic.settleStatus.value]).toEqual(['content', '部分结清']);
   });
 
   it.each([
@@ -70,10 +70,10 @@ describe('the bill detail', () => {
     const logic = await loaded({ id: 'b1', settleStatus: 'arrearage' });
     getBillDetail.mockResolvedValueOnce(answer({ id: 'b1', settleStatus: 'audit_receipt' }));
     const states: string[] = [];
-    vi.mocked(Nav.toNamed).mockImplementationOnce(async () => void states.push(logic.state.value));
+    vi.mocked(Nav.toNamed).mockImplementationOnce(async () => void states.push(logic.detail.state.value));
     await logic.handlePay();
     expect(Nav.toNamed).toHaveBeenCalledWith('/payment', { billIds: 'b1' });
-    expect([...states, logic.state.value, logic.settleStatus.value]).toEqual([
+    expect([...states, logic.detail.state.value, logic.settleStatus.value]).toEqual([
       'content',
       'content',
       '到账审核中',

@@ -5,18 +5,24 @@ import { BillSettleStatus, SETTLE_STATUS_LABELS } from '@/data/bill/BillEnums';
 import type { HouseData } from '@/data/bill/HouseData';
 import type { UserService } from '@/http/UserService';
 import { Nav } from '@/routes/Nav';
+import { DetailLoad, orRefusal } from '@/mixins/DetailLoad';
 import { Money } from '@/utils/money';
-import { printError } from '@/utils/printError';
-
-export type LoadState = 'loading' | 'content' | 'error';
 
 const AMOUNT = { signed: true, exponent: true } as const;
 
 /** One bill in full; a bill that can still be paid opens the payment page for itself alone. */
 export class BillDetailLogic extends Controller<'/billDetail'> {
-  readonly state = shallowRef<LoadState>('loading');
   billId: string | undefined;
   readonly billDetail = shallowRef(new BillDetailData());
+  /** A refused, failed or unreadable answer shows the error view; the shown bill stays as it was. */
+  readonly detail = new DetailLoad({
+    fetch: async () => {
+      const answer = await this.userService.getBillDetail(this.billId);
+      return orRefusal(answer, answer.record(BillDetailData.fromJson));
+    },
+    show: (bill: BillDetailData) => (this.billDetail.value = bill),
+    failure: 'loading the bill failed',
+  });
 
   private readonly status = computed(() => this.billDetail.value.settleStatus);
   readonly izNotPaid = computed(
@@ -61,35 +67,18 @@ export class BillDetailLogic extends Controller<'/billDetail'> {
     this.billId = textArg(this.args, 'id');
   }
 
-  override onReady(): Promise<void> {
-    return this.loadData();
+  override async onReady(): Promise<void> {
+    await this.detail.load();
   }
 
-  /** A refused, failed or unreadable answer shows the error view; the shown bill stays as it was. */
-  async loadData(): Promise<void> {
-    try {
-      const bill = (await this.userService.getBillDetail(this.billId)).record(BillDetailData.fromJson);
-      if (bill === null) {
-        this.state.value = 'error';
-        return;
-      }
-      this.billDetail.value = bill;
-      this.state.value = 'content';
-    } catch (error) {
-      printError('loading the bill failed', error);
-      this.state.value = 'error';
-    }
-  }
-
-  handleRetry(): Promise<void> {
-    this.state.value = 'loading';
-    return this.loadData();
+  override onClose(): void {
+    this.detail.cancel();
   }
 
   /** Pays this bill alone, then shows it as the back end has it now. */
   async handlePay(): Promise<void> {
     await Nav.toNamed('/payment', { billIds: this.billDetail.value.id ?? '' });
-    await this.loadData();
+    await this.detail.load();
   }
 
   handleBackPressed(): void {

@@ -187,22 +187,36 @@ describe('paying and opening bills', () => {
 });
 
 describe('refreshing after a payment report', () => {
-  it('reloads the lists registered under "overdueNotPaid" and "notPaid" and the totals, building nothing', async () => {
-    const overdue = make(BillType.overdueNotPaid);
-    const awaiting = make(BillType.notPaid);
-    const spies = [vi.spyOn(overdue, 'handleRefresh'), vi.spyOn(awaiting, 'handleRefresh')];
-    Registry.put(BillListViewLogic, overdue, { tag: 'overdueNotPaid' });
+  it('reloads the lists of the tabs shown so far and the totals of the open bill page, building nothing', async () => {
     refreshBills();
-    expect(spies.map((s) => s.mock.calls.length)).toEqual([1, 0]);
-
-    Registry.put(BillListViewLogic, awaiting, { tag: 'notPaid' });
     const page = new BusinessBillLogic({
-      userService: { getBillStatistics: vi.fn(async () => answer(null)) },
-      place: { company: computed(() => null), building: computed(() => null) },
+      userService: { getBillStatistics: vi.fn(async () => answer(null)), listBill: listBill as never },
+      place: {
+        company: computed(() => new RenterStaffData({ renterId: 'r1' })),
+        building: computed(() => null),
+      },
     });
-    const totals = vi.spyOn(page, 'loadData');
     Registry.put(BusinessBillLogic, page);
+    await Registry.ready(BusinessBillLogic);
+    const totals = vi.spyOn(page, 'loadData');
+    const types = () => listBill.mock.calls.map((call) => call[2]);
+    expect(types()).toEqual([BillType.overdueNotPaid]);
     refreshBills();
-    expect([...spies.map((s) => s.mock.calls.length), totals.mock.calls.length]).toEqual([2, 1, 1]);
+    // The list's refresh reloads the totals too, as a pull does.
+    expect([types(), totals.mock.calls.length]).toEqual([
+      [BillType.overdueNotPaid, BillType.overdueNotPaid],
+      2,
+    ]);
+
+    await page.tabs.select(1);
+    refreshBills();
+    expect(types()).toEqual([
+      BillType.overdueNotPaid,
+      BillType.overdueNotPaid,
+      BillType.notPaid,
+      BillType.overdueNotPaid,
+      BillType.notPaid,
+    ]);
+    expect(page.tabs.part(BillType.notPaid)).toBeInstanceOf(BillListViewLogic);
   });
 });

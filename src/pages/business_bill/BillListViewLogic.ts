@@ -1,11 +1,11 @@
 import { shallowRef } from 'vue';
-import { Controller } from '@/base_app/Controller';
 import { toast } from '@/base_app/overlays';
 import { BillData, isInReview } from '@/data/bill/BillData';
 import type { BillType } from '@/data/bill/BillEnums';
 import type { PageData } from '@/data/PageData';
 import type { UserService } from '@/http/UserService';
 import type { RefreshResult } from '@/mixins/PagedList';
+import { ListController } from '@/mixins/ListController';
 import { PaginationMixin } from '@/mixins/PaginationMixin';
 import { Nav } from '@/routes/Nav';
 import type { CurrentPlace } from '@/services/CurrentPlace';
@@ -21,50 +21,29 @@ export interface BillListDeps {
 /** How a row's amount and the total read a bill's `notPaidAmount`: a credit row "-20.50" subtracts. */
 const AMOUNT = { signed: true, exponent: true } as const;
 
-/** The pages of one bill list, with the list's own steps around a refresh and after each page. */
-class BillPages extends PaginationMixin<BillData> {
-  constructor(
-    load: (page: number) => Promise<PageData<BillData> | null>,
-    private readonly steps: { beforeRefresh(): void; afterPage(): void },
-  ) {
-    super({ load, key: (bill) => bill.id });
-  }
-
-  override async refresh(): Promise<RefreshResult> {
-    this.steps.beforeRefresh();
-    const result = await super.refresh();
-    this.steps.afterPage();
-    return result;
-  }
-
-  override async loadMore(): Promise<RefreshResult> {
-    const result = await super.loadMore();
-    this.steps.afterPage();
-    return result;
-  }
-}
-
 /**
  * One tab of the company bill page: the company's overdue or awaiting bills, 20 a page, with the
- * selection of the bills to pay and their total. Registered under its bill type's name, so the
+ * selection of the bills to pay and their total. The bill page keeps it under its bill type, so the
  * payment page can refresh it after a report.
  */
-export class BillListViewLogic extends Controller {
+export class BillListViewLogic extends ListController<BillData> {
   readonly renterId = shallowRef('');
   readonly isAllChecked = shallowRef(false);
   /** The total of the ticked bills, two decimals. */
   readonly totalPrice = shallowRef('0.00');
-  readonly list: BillPages;
+  /** The bills; a refresh starts the selection afresh, and each page keeps it and the total right. */
+  readonly list = new PaginationMixin<BillData>({
+    load: (page) => this.loadData(page),
+    key: (bill) => bill.id,
+    beforeRefresh: () => this.clearSelection(),
+    afterPage: () => this.keepSelection(),
+  });
 
   constructor(
     readonly billType: BillType,
     private readonly deps: BillListDeps,
   ) {
     super();
-    this.list = new BillPages((page) => this.loadData(page), {
-      beforeRefresh: () => this.clearSelection(),
-      afterPage: () => this.keepSelection(),
-    });
   }
 
   get billList(): readonly BillData[] {
@@ -78,14 +57,6 @@ export class BillListViewLogic extends Controller {
   override onInit(): void {
     const renterId = this.deps.place.company.value?.renterId;
     if (renterId != null) this.renterId.value = renterId;
-  }
-
-  override async onReady(): Promise<void> {
-    await this.handleRefresh();
-  }
-
-  override onClose(): void {
-    this.list.cancel();
   }
 
   async loadData(pageNo: number): Promise<PageData<BillData> | null> {

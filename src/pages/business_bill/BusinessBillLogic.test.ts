@@ -16,7 +16,7 @@ const getBillStatistics = vi.fn();
 
 function make() {
   const logic = new BusinessBillLogic({
-    userService: { getBillStatistics },
+    userService: { getBillStatistics, listBill: vi.fn(async () => answer(null)) },
     place: { company: computed(() => company.value), building: computed(() => building) },
   });
   logic.onInit();

@@ -1,23 +1,32 @@
 import { shallowRef } from 'vue';
 import { Controller } from '@/base_app/Controller';
 import { toast } from '@/base_app/overlays';
-import { BillType } from '@/data/bill/BillEnums';
+import { BILL_TYPE_LABELS, BillType } from '@/data/bill/BillEnums';
 import { BillStatisticsData } from '@/data/bill/BillStatisticsData';
 import type { UserService } from '@/http/UserService';
+import { TabSet } from '@/mixins/TabSet';
 import { Nav } from '@/routes/Nav';
 import type { CurrentPlace } from '@/services/CurrentPlace';
 import { printError } from '@/utils/printError';
+import { BillListViewLogic } from './BillListViewLogic';
 
 export interface BusinessBillDeps {
-  userService: Pick<UserService, 'getBillStatistics'>;
+  userService: Pick<UserService, 'getBillStatistics' | 'listBill'>;
   place: Pick<CurrentPlace, 'company' | 'building'>;
 }
 
-/** The company bill page: the unpaid totals above the two lists, and the invoice entry. */
+/**
+ * The company bill page: the unpaid totals above one bill list per type (a tab each, its list made
+ * when the tab is first shown), and the invoice entry.
+ */
 export class BusinessBillLogic extends Controller<'/businessBill'> {
-  readonly tabs: readonly BillType[] = [BillType.overdueNotPaid, BillType.notPaid];
-  /** The shown tab, by its index in `tabs`. */
-  readonly tabIndex = shallowRef(0);
+  readonly tabs = new TabSet({
+    tabs: [BillType.overdueNotPaid, BillType.notPaid].map((type) => ({
+      tag: type,
+      title: BILL_TYPE_LABELS[type],
+    })),
+    make: (tab) => new BillListViewLogic(tab.tag, { ...this.deps, overview: () => this }),
+  });
   readonly renterId = shallowRef('');
   readonly statisticsData = shallowRef(new BillStatisticsData());
 
@@ -34,8 +43,12 @@ export class BusinessBillLogic extends Controller<'/businessBill'> {
     this.renterId.value = this.deps.place.company.value?.renterId ?? '';
   }
 
-  override onReady(): Promise<void> {
-    return this.loadData();
+  override async onReady(): Promise<void> {
+    await Promise.all([this.loadData(), this.tabs.start()]);
+  }
+
+  override onClose(): void {
+    this.tabs.close();
   }
 
   /** The totals; a refused or failed answer keeps the shown ones (the card has no error view). */
@@ -47,10 +60,6 @@ export class BusinessBillLogic extends Controller<'/businessBill'> {
     } catch (error) {
       printError('loading the bill totals failed', error);
     }
-  }
-
-  handleTabChanged(index: number): void {
-    this.tabIndex.value = index;
   }
 
   handleInvoicingTap(): void {

@@ -1,6 +1,4 @@
 import { Registry } from '@/base_app/Registry';
-import { BillType } from '@/data/bill/BillEnums';
-import { BillListViewLogic } from './BillListViewLogic';
 import { BusinessBillLogic } from './BusinessBillLogic';
 
 /**
@@ -8,6 +6,8 @@ import { BusinessBillLogic } from './BusinessBillLogic';
  * Nothing is built for it: a list whose tab was never shown, or a page that is not open, is skipped.
  */
 export function refreshBills(): void {
-  for (const tag of BillType.members) void Registry.maybeFind(BillListViewLogic, tag)?.handleRefresh();
-  void Registry.maybeFind(BusinessBillLogic)?.loadData();
+  const page = Registry.maybeFind(BusinessBillLogic);
+  if (!page) return;
+  for (const list of page.tabs.parts()) void list.handleRefresh();
+  void page.loadData();
 }

@@ -9,7 +9,7 @@ import { Nav } from '@/routes/Nav';
 import { CurrentPlace } from '@/services/CurrentPlace';
 import type { StorageService } from '@/services/StorageService';
 import { freshCore } from '@/test/fixtures';
-import { HomeLogic, type HomeDeps } from './HomeLogic';
+import { HomeLogic, type HomeDeps, type HomeTabTag } from './HomeLogic';
 import {
   answer,
   buildingA,
@@ -29,6 +29,30 @@ let place: CurrentPlace;
 let users: ReturnType<typeof fakeUserService>;
 let toNamed: ReturnType<typeof vi.spyOn>;
 
+/** The inner tab of `tag`, of the kind it must be. */
+function tabOf<T>(home: HomeLogic, tag: HomeTabTag, kind: abstract new (...args: never[]) => T): T {
+  const part = home.tabs.part(tag);
+  if (!(part instanceof kind)) throw new Error(`the ${tag} tab is of another kind`);
+  return part;
+}
+
+/** The value-added services' two clients, answering no services and no categories. */
+function fakeServices() {
+  return {
+    services: { getServiceList: vi.fn(async (_query: Record<string, unknown>) => answer([])) },
+    dict: { listDictByCode: async () => answer([]) },
+  };
+}
+
+/** The inner tabs' controllers as the app makes them, over the fakes. */
+function tabMaker({ services, dict } = fakeServices()) {
+  return (tag: HomeTabTag, ready: () => Promise<void>) => {
+    if (tag === 'notices') return new HomeNoticeLogic(users.asService(), storage, ready);
+    if (tag === 'news') return new HomeNewsLogic(users.asService(), storage, ready);
+    return new ServicesTabLogic(services as never, dict as never, place, ready);
+  };
+}
+
 function makeHome(overrides: Partial<HomeDeps> = {}) {
   let tapListener: ((event: unknown) => void) | undefined;
   const removeTap = vi.fn(async () => {});
@@ -47,6 +71,7 @@ function makeHome(overrides: Partial<HomeDeps> = {}) {
     checkNewVersion: vi.fn(),
     loadMessageCounts: vi.fn(),
     showBuildingList: vi.fn(async () => undefined),
+    makeTab: tabMaker(),
     ...overrides,
   };
   const home = new HomeLogic(deps);
@@ -285,14 +310,17 @@ describe('one change of place, one reload', () => {
    */
   async function wholeTab() {
     await place.cacheCompanies([companyA, companyB]);
-    const services = { getServiceList: vi.fn(async (_query: Record<string, unknown>) => answer([])) };
-    const dict = { listDictByCode: async () => answer([]) };
-    const { home } = makeHome({ showBuildingList: vi.fn(async () => buildingB) });
-    const ready = () => home.whenLoaded();
-    const notices = Registry.put(HomeNoticeLogic, new HomeNoticeLogic(users.asService(), storage, ready));
-    Registry.put(HomeNewsLogic, new HomeNewsLogic(users.asService(), storage, ready));
-    Registry.put(ServicesTabLogic, new ServicesTabLogic(services as never, dict as never, place, ready));
+    const { services, dict } = fakeServices();
+    const { home } = makeHome({
+      showBuildingList: vi.fn(async () => buildingB),
+      makeTab: tabMaker({ services, dict }),
+    });
     home.onReady();
+    // Every inner tab shown once.
+    void home.tabs.select(1);
+    void home.tabs.select(2);
+    void home.tabs.select(0);
+    const notices = tabOf(home, 'notices', HomeNoticeLogic);
     const requests = {
       buildings: users.listRenterBuilding,
       banners: users.listBanner,
@@ -359,10 +387,6 @@ describe('after a sign-in', () => {
       // Signed out and in again: no company yet, the profile tab is fetching the companies.
       await storage.clearStorage();
       const { home, deps } = makeHome();
-      const notices = Registry.put(
-        HomeNoticeLogic,
-        new HomeNoticeLogic(users.asService(), storage, () => home.whenLoaded()),
-      );
       const requests = {
         buildings: users.listRenterBuilding,
         banners: users.listBanner,
@@ -380,6 +404,7 @@ describe('after a sign-in', () => {
       // The root page's first tab selection comes before the tab is ready.
       void home.handleRefresh();
       home.onReady();
+      const notices = tabOf(home, 'notices', HomeNoticeLogic);
       await flush();
       await flush();
       expect(counts()).toEqual([0, 0, 0]);
@@ -440,21 +465,20 @@ describe('a store that cannot be written', () => {
 
 describe('a change of building', () => {
   it('drops the old building’s banners and lists at once, then shows what the new one loads, or the error', async () => {
-    const notices = Registry.put(HomeNoticeLogic, new HomeNoticeLogic(users.asService(), storage));
-    const news = Registry.put(HomeNewsLogic, new HomeNewsLogic(users.asService(), storage));
     const services = {
       getServiceList: vi.fn(async (_query: Record<string, unknown>) => answer([{ id: 's-A' }])),
     };
     const dict = { listDictByCode: async () => answer([]) };
-    const servicesTab = Registry.put(
-      ServicesTabLogic,
-      new ServicesTabLogic(services as never, dict as never, place),
-    );
     users.listBanner.mockResolvedValue(answer(page([{ id: 'banner-A' }])));
     users.listNotice.mockResolvedValue(answer(page([{ id: 'notice-A' }])));
     users.listNewsInfo.mockResolvedValue(answer(page([{ id: 'news-A' }])));
-    const { home } = makeHome();
+    const { home } = makeHome({ makeTab: tabMaker({ services, dict }) });
     home.onReady();
+    void home.tabs.load('news');
+    void home.tabs.load('services');
+    const notices = tabOf(home, 'notices', HomeNoticeLogic);
+    const news = tabOf(home, 'news', HomeNewsLogic);
+    const servicesTab = tabOf(home, 'services', ServicesTabLogic);
     await vi.waitFor(() => expect(notices.list.items.value).toHaveLength(1));
     await flush();
     expect(home.images.value).toHaveLength(1);
@@ -533,17 +557,21 @@ describe('when ready', () => {
   });
 
   it('reloads the inner lists that exist after buildings and banners, from its second load on', async () => {
-    const notices = { list: { onRefresh: vi.fn(async () => 'success') } };
-    const services = { handleRefresh: vi.fn(async () => {}) };
-    Registry.put(HomeNoticeLogic, notices as never);
-    Registry.put(ServicesTabLogic, services as never);
     const { home } = makeHome();
-    // The first load leaves them to load themselves once it has run.
+    void home.tabs.load('notices');
+    void home.tabs.load('services');
+    const reloads = [
+      vi.spyOn(tabOf(home, 'notices', HomeNoticeLogic).list, 'onRefresh'),
+      vi.spyOn(tabOf(home, 'services', ServicesTabLogic), 'handleRefresh'),
+    ];
+    const counts = () => reloads.map((spy) => spy.mock.calls.length);
+    // The first load leaves them to load themselves once it has run (the services through the
+    // same step as a reload).
     await home.handleRefresh();
-    expect(notices.list.onRefresh).not.toHaveBeenCalled();
+    await flush();
+    expect(counts()).toEqual([0, 1]);
     await home.handleRefresh();
-    expect(notices.list.onRefresh).toHaveBeenCalledTimes(1);
-    expect(services.handleRefresh).toHaveBeenCalledTimes(1);
+    expect(counts()).toEqual([1, 2]);
   });
 
   it('routes taps of the notification channel and unsubscribes when closed', async () => {

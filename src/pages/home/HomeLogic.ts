@@ -1,7 +1,6 @@
 import { computed, ref, shallowRef, watch, type WatchStopHandle } from 'vue';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Controller } from '@/base_app/Controller';
-import { Registry } from '@/base_app/Registry';
 import { toast } from '@/base_app/overlays';
 import type { MobPushPlugin, PushMessage } from '@/channel/MobPush';
 import { MIMEType } from '@/constants/MIMEType';
@@ -9,14 +8,20 @@ import { BannerData } from '@/data/content/BannerData';
 import { BuildingData } from '@/data/user/BuildingData';
 import type { RenterStaffData } from '@/data/user/RenterStaffData';
 import type { UserService } from '@/http/UserService';
+import { TabSet } from '@/mixins/TabSet';
 import { Nav } from '@/routes/Nav';
 import type { CurrentPlace } from '@/services/CurrentPlace';
 import { LatestOnly } from '@/utils/LatestOnly';
 import { logger } from '@/utils/logger';
-import { NewsLogic as HomeNewsLogic } from './news/NewsLogic';
-import { HomeNoticeLogic } from './notice/HomeNoticeLogic';
+import type { NewsLogic as HomeNewsLogic } from './news/NewsLogic';
+import type { HomeNoticeLogic } from './notice/HomeNoticeLogic';
 import { pushTarget } from './pushLinks';
 import { ServicesTabLogic } from './services/ServicesTabLogic';
+
+/** The inner tabs of the home tab, by tag. */
+export type HomeTabTag = 'notices' | 'news' | 'services';
+/** What an inner tab shows: the notices, the news, or the value-added services. */
+export type HomeTab = HomeNoticeLogic | HomeNewsLogic | ServicesTabLogic;
 
 /** At most this many banners are shown. */
 export const MAX_BANNERS = 5;
@@ -49,6 +54,11 @@ export interface HomeDeps {
     buildings: readonly BuildingData[],
     selected: BuildingData,
   ) => Promise<BuildingData | undefined>;
+  /**
+   * Makes the controller of an inner tab when the tab is first shown; it loads once `ready` has
+   * settled (the tab's first load has run, the current company and building are known).
+   */
+  makeTab: (tag: HomeTabTag, ready: () => Promise<void>) => HomeTab;
 }
 
 /**
@@ -68,9 +78,15 @@ export class HomeLogic extends Controller {
   readonly selectedBuilding = computed(() => this.deps.place.building.value ?? NO_BUILDING);
   /** True while the building drop-down is shown. */
   readonly listOpen = ref(false);
-  /** The selected inner tab: notices, news, value-added services. */
-  readonly tabIndex = ref(0);
-  readonly tabs = ['公告', '资讯', '增值服务'] as const;
+  /** The inner tabs: notices, news, value-added services, each made when first shown. */
+  readonly tabs = new TabSet({
+    tabs: [
+      { tag: 'notices', title: '公告' },
+      { tag: 'news', title: '资讯' },
+      { tag: 'services', title: '增值服务' },
+    ],
+    make: (tab) => this.deps.makeTab(tab.tag, () => this.whenLoaded()),
+  });
   /** The banner carousel stops advancing while the tab reloads. */
   readonly bannerPaused = ref(false);
 
@@ -100,10 +116,6 @@ export class HomeLogic extends Controller {
     return this.deps.place;
   }
 
-  override onInit(): void {
-    this.tabIndex.value = 0;
-  }
-
   override onReady(): void {
     this.settledPlace = null;
     // At once, before any reload starts: nothing of the building shown before stays on screen.
@@ -119,6 +131,7 @@ export class HomeLogic extends Controller {
     });
     this.tapHandle.catch((error) => logger.e(error));
     void this.whenLoaded();
+    void this.tabs.start();
   }
 
   override onClose(): void {
@@ -130,6 +143,7 @@ export class HomeLogic extends Controller {
     }
     this.buildingLoads.cancel();
     this.bannerLoads.cancel();
+    this.tabs.close();
   }
 
   /**
@@ -142,9 +156,10 @@ export class HomeLogic extends Controller {
 
   private async reload(): Promise<void> {
     await this.loadPlace();
-    void Registry.maybeFind(HomeNoticeLogic)?.list.onRefresh();
-    void Registry.maybeFind(HomeNewsLogic)?.list.onRefresh();
-    void Registry.maybeFind(ServicesTabLogic)?.handleRefresh();
+    for (const tab of this.tabs.parts()) {
+      if (tab instanceof ServicesTabLogic) void tab.handleRefresh();
+      else void tab.list.onRefresh();
+    }
   }
 
   /**
@@ -295,9 +310,10 @@ export class HomeLogic extends Controller {
     this.bannerLoads.cancel();
     this.images.value = [];
     this.activeIndex.value = 0;
-    Registry.maybeFind(HomeNoticeLogic)?.list.reset();
-    Registry.maybeFind(HomeNewsLogic)?.list.reset();
-    Registry.maybeFind(ServicesTabLogic)?.clear();
+    for (const tab of this.tabs.parts()) {
+      if (tab instanceof ServicesTabLogic) tab.clear();
+      else tab.list.reset();
+    }
   }
 
   private addPushReceiver(): void {

@@ -22,10 +22,10 @@ function make(args: Record<string, unknown>, overrides: Partial<NewsDetailDeps> 
     showShareModal: vi.fn(async () => undefined),
     ...overrides,
   };
-  const detail = new NewsDetailLogic(deps);
-  detail.args = args as NewsDetailLogic['args'];
-  detail.onInit();
-  return { detail, deps };
+  const logic = new NewsDetailLogic(deps);
+  logic.args = args as NewsDetailLogic['args'];
+  logic.onInit();
+  return { logic, deps };
 }
 
 beforeEach(async () => {
@@ -49,13 +49,13 @@ describe('the news and notice detail', () => {
     const player = new VideoPlayer();
     const source = vi.spyOn(player, 'setDataSource');
     const start = vi.spyOn(player, 'start');
-    const { detail } = make({ newsId: '5' }, { player });
-    expect(detail.title.value).toBe('新闻详情');
-    await detail.loadData();
+    const { logic } = make({ newsId: '5' }, { player });
+    expect(logic.title.value).toBe('新闻详情');
+    await logic.detail.load();
     expect(users.getNewsDetailById).toHaveBeenCalledWith('5');
-    expect(detail.state.value).toBe('success');
-    expect(detail.newsTitle.value).toBe('园区新闻');
-    expect(detail.newsContent.value).toBe('<p>正文</p>');
+    expect(logic.detail.state.value).toBe('content');
+    expect(logic.newsTitle.value).toBe('园区新闻');
+    expect(logic.newsContent.value).toBe('<p>正文</p>');
     expect(source).toHaveBeenCalledWith('https://cdn.example.com/v.mp4');
     expect(start).not.toHaveBeenCalled();
   });
@@ -64,13 +64,13 @@ describe('the news and notice detail', () => {
     users.getNoticeDetailById.mockResolvedValueOnce(
       answer({ id: '9', title: '停水', element: '<p onclick="x()">明日停水</p>' }),
     );
-    const { detail } = make({ newsId: '9', mimeType: MIMEType.notice });
-    expect(detail.title.value).toBe('公告详情');
-    await detail.loadData();
+    const { logic } = make({ newsId: '9', mimeType: MIMEType.notice });
+    expect(logic.title.value).toBe('公告详情');
+    await logic.detail.load();
     expect(users.getNoticeDetailById).toHaveBeenCalledWith('9');
     expect(users.getNewsDetailById).not.toHaveBeenCalled();
-    expect(detail.newsContent.value).toBe('<p>明日停水</p>');
-    expect(detail.videoUrl.value).toBe('');
+    expect(logic.newsContent.value).toBe('<p>明日停水</p>');
+    expect(logic.videoUrl.value).toBe('');
   });
 
   it.each([
@@ -79,17 +79,17 @@ describe('the news and notice detail', () => {
     ['an unreadable record', () => Promise.resolve(answer({ readings: 'many' }))],
   ])('shows the error view for %s and loads again on retry', async (_case, reply) => {
     users.getNewsDetailById.mockImplementationOnce(reply);
-    const { detail } = make({ newsId: '5' });
-    await detail.loadData();
-    expect(detail.state.value).toBe('error');
-    detail.handleRetry();
-    expect(detail.state.value).toBe('loading');
-    await vi.waitFor(() => expect(detail.state.value).toBe('success'));
+    const { logic } = make({ newsId: '5' });
+    await logic.detail.load();
+    expect(logic.detail.state.value).toBe('error');
+    void logic.detail.retry();
+    expect(logic.detail.state.value).toBe('loading');
+    await vi.waitFor(() => expect(logic.detail.state.value).toBe('content'));
   });
 
   it('puts the publisher and the time around "  发布于"', async () => {
-    const { detail } = make({ newsId: '5' });
-    expect(`${detail.publishUser.value}  发布于${detail.publishTime.value}`).toBe('  发布于');
+    const { logic } = make({ newsId: '5' });
+    expect(`${logic.publishUser.value}  发布于${logic.publishTime.value}`).toBe('  发布于');
   });
 
   it.each([
@@ -102,19 +102,19 @@ describe('the news and notice detail', () => {
     ['preparing', false],
   ] as [PlayerState, boolean][])('shows the play button when the player is %s: %s', (state, shown) => {
     const player = new VideoPlayer();
-    const { detail } = make({ newsId: '5' }, { player });
-    detail.onReady();
+    const { logic } = make({ newsId: '5' }, { player });
+    logic.onReady();
     (player as unknown as { setState(s: PlayerState): void }).setState(state);
-    expect(detail.showPlayButton.value).toBe(shown);
+    expect(logic.showPlayButton.value).toBe(shown);
   });
 
   it('stops and frees the player when the screen closes', async () => {
     const player = new VideoPlayer();
     const stop = vi.spyOn(player, 'stop');
     const release = vi.spyOn(player, 'release');
-    const { detail } = make({ newsId: '5' }, { player });
-    detail.onReady();
-    detail.onClose();
+    const { logic } = make({ newsId: '5' }, { player });
+    logic.onReady();
+    logic.onClose();
     await vi.waitFor(() => expect(release).toHaveBeenCalled());
     expect(stop).toHaveBeenCalled();
   });
@@ -123,13 +123,13 @@ describe('the news and notice detail', () => {
 describe('sharing', () => {
   it('copies the link with the id encoded', async () => {
     const shown = vi.spyOn(overlays, 'toast').mockImplementation(() => {});
-    const { detail, deps } = make(
+    const { logic, deps } = make(
       { newsId: '5&type=x#', mimeType: MIMEType.notice },
       {
         showShareModal: vi.fn(async () => ShareType.copyLink),
       },
     );
-    await detail.handleSharePressed();
+    await logic.handleSharePressed();
     expect(deps.writeClipboard).toHaveBeenCalledWith(
       `${webBaseUrl()}/newsH5/?id=5%26type%3Dx%23&type=notice`,
     );
@@ -137,8 +137,8 @@ describe('sharing', () => {
   });
 
   it('sends the page to a WeChat friend, with an empty title before the item has loaded', async () => {
-    const { detail, deps } = make({ newsId: '5' }, { showShareModal: vi.fn(async () => ShareType.wechat) });
-    await detail.handleSharePressed();
+    const { logic, deps } = make({ newsId: '5' }, { showShareModal: vi.fn(async () => ShareType.wechat) });
+    await logic.handleSharePressed();
     expect(deps.shareToWeChat).toHaveBeenCalledWith({
       url: `${webBaseUrl()}/newsH5/?id=5&type=news`,
       title: '',
@@ -148,11 +148,11 @@ describe('sharing', () => {
 
   it('says that sharing is unavailable when the build names no WeChat application', async () => {
     const shown = vi.spyOn(overlays, 'toast').mockImplementation(() => {});
-    const { detail, deps } = make(
+    const { logic, deps } = make(
       { newsId: '5' },
       { showShareModal: vi.fn(async () => ShareType.wechat), weChatConfigured: () => false },
     );
-    await detail.handleSharePressed();
+    await logic.handleSharePressed();
     expect(deps.shareToWeChat).not.toHaveBeenCalled();
     expect(shown).toHaveBeenCalledWith('暂不支持分享到微信');
   });
@@ -160,19 +160,19 @@ describe('sharing', () => {
   it('offers one sheet at a time', async () => {
     let close!: (choice: undefined) => void;
     const showShareModal = vi.fn(() => new Promise<undefined>((resolve) => (close = resolve)));
-    const { detail } = make({ newsId: '5' }, { showShareModal });
-    const first = detail.handleSharePressed();
-    await detail.handleSharePressed();
+    const { logic } = make({ newsId: '5' }, { showShareModal });
+    const first = logic.handleSharePressed();
+    await logic.handleSharePressed();
     expect(showShareModal).toHaveBeenCalledTimes(1);
     close(undefined);
     await first;
-    void detail.handleSharePressed();
+    void logic.handleSharePressed();
     expect(showShareModal).toHaveBeenCalledTimes(2);
   });
 
   it('does nothing when the sheet closes without a choice', async () => {
-    const { detail, deps } = make({ newsId: '5' });
-    await detail.handleSharePressed();
+    const { logic, deps } = make({ newsId: '5' });
+    await logic.handleSharePressed();
     expect(deps.writeClipboard).not.toHaveBeenCalled();
     expect(deps.shareToWeChat).not.toHaveBeenCalled();
   });

@@ -7,6 +7,7 @@ import { ShareType } from '@/constants/ShareType';
 import { NewsData } from '@/data/content/NewsData';
 import { NoticeData } from '@/data/content/NoticeData';
 import type { UserService } from '@/http/UserService';
+import { DetailLoad, orRefusal, type Refusal } from '@/mixins/DetailLoad';
 import { Nav } from '@/routes/Nav';
 import { logger } from '@/utils/logger';
 import { printError } from '@/utils/printError';
@@ -24,8 +25,6 @@ export interface NewsDetailDeps {
   player?: VideoPlayer;
 }
 
-export type LoadState = 'loading' | 'success' | 'error';
-
 export const WECHAT_SHARE_UNAVAILABLE = '暂不支持分享到微信';
 
 /** The public web page of a news article or notice; the id is encoded, it comes from outside. */
@@ -35,7 +34,6 @@ export function shareLink(newsId: string | undefined, mimeType: MIMEType): strin
 
 /** One news article or notice with its video, and sharing its public page. */
 export class NewsDetailLogic extends Controller<'/newsDetail'> {
-  readonly state = ref<LoadState>('loading');
   mimeType: MIMEType = MIMEType.news;
   newsId: string | undefined;
   readonly noticeInfo = shallowRef(new NoticeData());
@@ -44,6 +42,19 @@ export class NewsDetailLogic extends Controller<'/newsDetail'> {
   readonly player: VideoPlayer;
   readonly showPlayButton = ref(false);
   private sharing = false;
+  /** The article or the notice, as the route's kind says. */
+  readonly detail = new DetailLoad<NewsData | NoticeData>({
+    fetch: () => (this.isNotice ? this.fetchNotice() : this.fetchNews()),
+    show: (item) => {
+      if (item instanceof NoticeData) {
+        this.noticeInfo.value = item;
+        return;
+      }
+      this.newsInfo.value = item;
+      if (this.videoUrl.value) this.player.setDataSource(this.videoUrl.value);
+    },
+    failure: 'loading the article failed',
+  });
 
   private get isNotice(): boolean {
     return this.mimeType === MIMEType.notice;
@@ -81,56 +92,25 @@ export class NewsDetailLogic extends Controller<'/newsDetail'> {
     this.title.value = this.isNotice ? '公告详情' : '新闻详情';
   }
 
-  override onReady(): Promise<void> {
+  override async onReady(): Promise<void> {
     this.player.addListener(this.playerCallback);
-    return this.loadData();
+    await this.detail.load();
   }
 
   override onClose(): void {
+    this.detail.cancel();
     this.player.removeListener(this.playerCallback);
     void this.player.close();
   }
 
-  loadData(): Promise<void> {
-    return this.isNotice ? this.loadNoticeDetail() : this.loadNewsDetail();
+  private async fetchNews(): Promise<NewsData | Refusal> {
+    const answer = await this.deps.userService.getNewsDetailById(this.newsId);
+    return orRefusal(answer, answer.record(NewsData.fromJson));
   }
 
-  async loadNewsDetail(): Promise<void> {
-    try {
-      const answer = await this.deps.userService.getNewsDetailById(this.newsId);
-      const news = answer.record(NewsData.fromJson);
-      if (news === null) {
-        this.state.value = 'error';
-        return;
-      }
-      this.newsInfo.value = news;
-      if (this.videoUrl.value) this.player.setDataSource(this.videoUrl.value);
-      this.state.value = 'success';
-    } catch (error) {
-      printError('loading the article failed', error);
-      this.state.value = 'error';
-    }
-  }
-
-  async loadNoticeDetail(): Promise<void> {
-    try {
-      const answer = await this.deps.userService.getNoticeDetailById(this.newsId);
-      const notice = answer.record(NoticeData.fromJson);
-      if (notice === null) {
-        this.state.value = 'error';
-        return;
-      }
-      this.noticeInfo.value = notice;
-      this.state.value = 'success';
-    } catch (error) {
-      printError('loading the notice failed', error);
-      this.state.value = 'error';
-    }
-  }
-
-  handleRetry(): void {
-    this.state.value = 'loading';
-    void this.loadData();
+  private async fetchNotice(): Promise<NoticeData | Refusal> {
+    const answer = await this.deps.userService.getNoticeDetailById(this.newsId);
+    return orRefusal(answer, answer.record(NoticeData.fromJson));
   }
 
   handlePlayVideo(): Promise<void> {

@@ -56,12 +56,20 @@ describe('the payee accounts', () => {
     expect(paymentAction).toHaveBeenCalledWith('a1,b2', 'r1');
     expect(logic.publicPaymentList.value.map((a) => a.accountId)).toEqual(['c1', 'c2']);
     expect(logic.privatePaymentList.value.map((a) => a.accountId)).toEqual(['p1']);
-    expect([logic.state.value, logic.publicItemCount, logic.privateItemCount]).toEqual(['content', 2, 1]);
+    expect([logic.detail.state.value, logic.publicItemCount, logic.privateItemCount]).toEqual([
+      'content',
+      2,
+      1,
+    ]);
   });
 
   it('shows an empty answer as content without a card', async () => {
     const logic = await loaded([]);
-    expect([logic.state.value, logic.publicItemCount, logic.privateItemCount]).toEqual(['content', 0, 0]);
+    expect([logic.detail.state.value, logic.publicItemCount, logic.privateItemCount]).toEqual([
+      'content',
+      0,
+      0,
+    ]);
   });
 
   it.each([
@@ -72,12 +80,12 @@ describe('the payee accounts', () => {
   ])('shows the error view for %s, and its retry loads again', async (_case, reply) => {
     const logic = await loaded();
     paymentAction.mockImplementationOnce(reply);
-    await logic.handleRetry();
-    expect(logic.state.value).toBe('error');
-    const retry = logic.handleRetry();
-    expect(logic.state.value).toBe('loading');
+    await logic.detail.retry();
+    expect(logic.detail.state.value).toBe('error');
+    const retry = logic.detail.retry();
+    expect(logic.detail.state.value).toBe('loading');
     await retry;
-    expect(logic.state.value).toBe('content');
+    expect(logic.detail.state.value).toBe('content');
   });
 });
 

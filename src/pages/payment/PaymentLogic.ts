@@ -4,11 +4,10 @@ import { PaymentData } from '@/data/bill/PaymentData';
 import { RenterType } from '@/data/bill/BillEnums';
 import type { UserService } from '@/http/UserService';
 import { Nav } from '@/routes/Nav';
+import { DetailLoad, orRefusal } from '@/mixins/DetailLoad';
 import type { CurrentPlace } from '@/services/CurrentPlace';
 import { printError } from '@/utils/printError';
 import { reportPayment, type Confirm } from './reportPayment';
-
-export type LoadState = 'loading' | 'content' | 'error';
 
 export interface PaymentDeps {
   userService: Pick<UserService, 'paymentAction' | 'havePaidOperation'>;
@@ -23,13 +22,24 @@ export interface PaymentDeps {
  * payees (payee code). Reporting a payment on one reloads the accounts and the open bill lists.
  */
 export class PaymentLogic extends Controller<'/payment'> {
-  readonly state = shallowRef<LoadState>('loading');
   readonly renterId = shallowRef('');
   billIds: string | undefined;
   readonly publicPaymentList = shallowRef<readonly PaymentData[]>([]);
   readonly privatePaymentList = shallowRef<readonly PaymentData[]>([]);
   /** A report (or the payee-code screen) is under way: the report buttons do nothing meanwhile. */
   readonly reporting = shallowRef(false);
+  /** A refused, failed or unreadable answer shows the error view. */
+  readonly detail = new DetailLoad({
+    fetch: async () => {
+      const answer = await this.deps.userService.paymentAction(this.billIds, this.renterId.value);
+      return orRefusal(answer, answer.list(PaymentData.fromJson));
+    },
+    show: (accounts: readonly PaymentData[]) => {
+      this.publicPaymentList.value = accounts.filter((a) => a.renterType === RenterType.company);
+      this.privatePaymentList.value = accounts.filter((a) => a.renterType === RenterType.person);
+    },
+    failure: 'loading the payee accounts failed',
+  });
 
   constructor(private readonly deps: PaymentDeps) {
     super();
@@ -48,32 +58,12 @@ export class PaymentLogic extends Controller<'/payment'> {
     this.billIds = textArg(this.args, 'billIds');
   }
 
-  override onReady(): Promise<void> {
-    return this.loadData();
+  override async onReady(): Promise<void> {
+    await this.detail.load();
   }
 
-  /** A refused, failed or unreadable answer shows the error view. */
-  async loadData(): Promise<void> {
-    try {
-      const accounts = (await this.deps.userService.paymentAction(this.billIds, this.renterId.value)).list(
-        PaymentData.fromJson,
-      );
-      if (accounts === null) {
-        this.state.value = 'error';
-        return;
-      }
-      this.publicPaymentList.value = accounts.filter((a) => a.renterType === RenterType.company);
-      this.privatePaymentList.value = accounts.filter((a) => a.renterType === RenterType.person);
-      this.state.value = 'content';
-    } catch (error) {
-      printError('loading the payee accounts failed', error);
-      this.state.value = 'error';
-    }
-  }
-
-  handleRetry(): Promise<void> {
-    this.state.value = 'loading';
-    return this.loadData();
+  override onClose(): void {
+    this.detail.cancel();
   }
 
   async handlePaid(account: PaymentData): Promise<void> {
@@ -115,7 +105,7 @@ export class PaymentLogic extends Controller<'/payment'> {
   }
 
   private afterReport(): void {
-    void this.handleRetry();
+    void this.detail.retry();
     this.refreshBill();
   }
 }

@@ -1,14 +1,15 @@
 import { shallowRef } from 'vue';
-import { Controller, textArg } from '@/base_app/Controller';
+import { textArg } from '@/base_app/Controller';
 import type { PageData } from '@/data/PageData';
 import type { SettledBillData } from '@/data/bill/SettledBillData';
 import { SettledBillResponse } from '@/data/bill/SettledBillResponse';
 import type { UserService } from '@/http/UserService';
+import { ListController } from '@/mixins/ListController';
 import { PaginationMixin } from '@/mixins/PaginationMixin';
 import { Nav } from '@/routes/Nav';
 
 /** The bills one settlement message reports as settled, 20 a page, with the message's cleared total. */
-export class SettledBillLogic extends Controller<'/settledBill'> {
+export class SettledBillLogic extends ListController<SettledBillData, '/settledBill'> {
   messageId: string | undefined;
   /** The total after "账单合计：": the latest one the back end sent. */
   readonly clearedAmount = shallowRef('0.0');
@@ -31,14 +32,6 @@ export class SettledBillLogic extends Controller<'/settledBill'> {
 
   override onInit(): void {
     this.messageId = textArg(this.args, 'id');
-  }
-
-  override async onReady(): Promise<void> {
-    await this.list.refresh();
-  }
-
-  override onClose(): void {
-    this.list.cancel();
   }
 
   /** One page; an answer without a page of bills counts as none, but its cleared total still shows. */

@@ -1,22 +1,25 @@
-import { ref, shallowRef } from 'vue';
+import { shallowRef } from 'vue';
 import { Controller, hasArg, recordArg, textArg } from '@/base_app/Controller';
 import { WalletRecord } from '@/data/wallet/WalletRecord';
 import type { WalletService } from '@/http/WalletService';
-import { LatestOnly } from '@/utils/LatestOnly';
-import { printError } from '@/utils/printError';
-
-export type DetailState = 'loading' | 'content' | 'error';
+import { DetailLoad, orRefusal } from '@/mixins/DetailLoad';
 
 /**
  * One recharge in full: the record it was opened with at once, or the one of its id loaded; both
  * given, the loaded one replaces the given one.
  */
 export class RechargeDetailLogic extends Controller<'/walletRechargeDetail'> {
-  readonly state = ref<DetailState>('loading');
   readonly record = shallowRef(new WalletRecord());
   recordId: string | null | undefined;
   private byId = false;
-  private readonly loads = new LatestOnly();
+  readonly detail = new DetailLoad({
+    fetch: async () => {
+      const answer = await this.walletService.getWalletRecordDetail(this.recordId);
+      return orRefusal(answer, answer.record(WalletRecord.fromJson));
+    },
+    show: (record: WalletRecord) => (this.record.value = record),
+    failure: 'loading the recharge record failed',
+  });
 
   constructor(private readonly walletService: Pick<WalletService, 'getWalletRecordDetail'>) {
     super();
@@ -28,40 +31,16 @@ export class RechargeDetailLogic extends Controller<'/walletRechargeDetail'> {
       this.recordId = textArg(this.args, 'id');
     }
     const given = recordArg(this.args, 'object', WalletRecord);
-    if (given) {
-      this.record.value = given;
-      this.state.value = 'content';
-    }
+    if (given) this.detail.show(given);
   }
 
-  override onReady(): Promise<void> | void {
-    if (this.byId) return this.loadData();
+  override async onReady(): Promise<void> {
+    if (this.byId) await this.detail.load();
     // Opened with neither a record nor an id: there is nothing to wait for.
-    if (this.state.value === 'loading') this.state.value = 'error';
+    else if (this.detail.state.value === 'loading') this.detail.fail();
   }
 
-  /** Loads the record by its id; also the error view's retry. */
-  async loadData(): Promise<void> {
-    const isLatest = this.loads.next();
-    try {
-      const answer = await this.walletService.getWalletRecordDetail(this.recordId);
-      if (!isLatest()) return;
-      const record = answer.record(WalletRecord.fromJson);
-      if (!record) {
-        this.state.value = 'error';
-        return;
-      }
-      this.record.value = record;
-      this.state.value = 'content';
-    } catch (error) {
-      if (!isLatest()) return;
-      printError('loading the recharge record failed', error);
-      this.state.value = 'error';
-    }
-  }
-
-  handleRetry(): Promise<void> {
-    this.state.value = 'loading';
-    return this.loadData();
+  override onClose(): void {
+    this.detail.cancel();
   }
 }

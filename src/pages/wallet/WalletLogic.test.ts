@@ -46,7 +46,7 @@ describe('the company the wallet home shows', () => {
     await logic.onReady();
     expect(logic.currentRenter.value.renterId).toBe(expected);
     expect(deps.walletService.getWalletBalance).toHaveBeenCalledWith(expected);
-    expect(logic.state.value).toBe('content');
+    expect(logic.detail.state.value).toBe('content');
   });
 
   it.each([
@@ -58,7 +58,7 @@ describe('the company the wallet home shows', () => {
       const { logic, deps } = make({ stored, list: async () => list() });
       await logic.onReady();
       expect(deps.walletService.getWalletBalance).not.toHaveBeenCalled();
-      expect(logic.state.value).toBe('empty');
+      expect([logic.detail.state.value, logic.hasCompany.value]).toEqual(['content', false]);
     },
   );
 
@@ -73,7 +73,7 @@ describe('the company the wallet home shows', () => {
 describe('the balance', () => {
   it('shows the wallet as sent and, once activated, the rows and the recharge button', async () => {
     const { logic } = make();
-    expect(logic.state.value).toBe('loading');
+    expect(logic.detail.state.value).toBe('loading');
     await logic.onReady();
     expect(logic.wallet.value.balance).toBe('8888.00');
     expect(logic.walletActivate.value).toBe(true);
@@ -84,7 +84,7 @@ describe('the balance', () => {
     const answers = [answer(activated), answer(null, 500, '系统繁忙')];
     const { logic } = make({ balance: async () => answers.shift()! });
     await logic.onReady();
-    await logic.loadWalletInfo();
+    await logic.detail.load();
     expect(logic.wallet.value.toJson()).toMatchObject({
       activateStatus: '999',
       balance: '0',
@@ -93,7 +93,7 @@ describe('the balance', () => {
     });
     expect(logic.walletActivate.value).toBe(false);
     expect(logic.isError.value).toBe(true);
-    expect(logic.state.value).toBe('content');
+    expect(logic.detail.state.value).toBe('content');
   });
 
   it.each([
@@ -104,12 +104,12 @@ describe('the balance', () => {
     const { logic, deps } = make({ balance: failing });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await logic.onReady();
-    expect(logic.state.value).toBe('error');
+    expect(logic.detail.state.value).toBe('error');
     deps.walletService.getWalletBalance.mockResolvedValueOnce(answer(activated));
-    const retry = logic.handleRetry();
-    expect(logic.state.value).toBe('loading');
+    const retry = logic.detail.retry();
+    expect(logic.detail.state.value).toBe('loading');
     await retry;
-    expect(logic.state.value).toBe('content');
+    expect(logic.detail.state.value).toBe('content');
     expect(deps.userService.listRenter).toHaveBeenCalledTimes(1);
   });
 
@@ -117,11 +117,11 @@ describe('the balance', () => {
     const { logic, deps } = make({ list: () => Promise.reject(new Error('timeout')) });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await logic.onReady();
-    expect(logic.state.value).toBe('error');
+    expect(logic.detail.state.value).toBe('error');
     expect(deps.walletService.getWalletBalance).not.toHaveBeenCalled();
     deps.userService.listRenter.mockResolvedValueOnce(companies(c1));
-    await logic.handleRetry();
-    expect(logic.state.value).toBe('content');
+    await logic.detail.retry();
+    expect(logic.detail.state.value).toBe('content');
     expect(deps.walletService.getWalletBalance).toHaveBeenCalledWith('c1');
   });
 
@@ -130,9 +130,9 @@ describe('the balance', () => {
     const { logic, deps } = make();
     await logic.onReady();
     deps.walletService.getWalletBalance.mockReturnValueOnce(first.promise);
-    const stale = logic.loadWalletInfo();
+    const stale = logic.detail.load();
     deps.walletService.getWalletBalance.mockResolvedValueOnce(answer({ ...activated, balance: '1.00' }));
-    await logic.loadWalletInfo();
+    await logic.detail.load();
     first.resolve(answer(null, 500));
     await stale;
     expect(logic.wallet.value.balance).toBe('1.00');
@@ -155,7 +155,7 @@ describe('the actions', () => {
     deps.walletService.getWalletBalance.mockResolvedValueOnce(answer(activated));
     closed.resolve(undefined);
     const reloading = tap;
-    expect(logic.state.value).toBe('content');
+    expect(logic.detail.state.value).toBe('content');
     await reloading;
     expect(deps.walletService.getWalletBalance).toHaveBeenCalledTimes(2);
     expect(logic.walletActivate.value).toBe(true);

@@ -6,12 +6,11 @@ import { WalletDetail } from '@/data/wallet/WalletDetail';
 import type { UserService } from '@/http/UserService';
 import type { WalletService } from '@/http/WalletService';
 import { Nav } from '@/routes/Nav';
+import { DetailLoad } from '@/mixins/DetailLoad';
 import type { CurrentPlace } from '@/services/CurrentPlace';
-import { LatestOnly } from '@/utils/LatestOnly';
-import { printError } from '@/utils/printError';
 
-/** The wallet home shows its loading view, the wallet, no company at all, or its error view. */
-export type WalletPageState = 'loading' | 'content' | 'empty' | 'error';
+/** What a load of the wallet home found: no company, the company's wallet, or a refused balance. */
+type WalletFound = { kind: 'noCompany' } | { kind: 'wallet'; wallet: WalletDetail } | { kind: 'refused' };
 
 export interface WalletDeps {
   userService: Pick<UserService, 'listRenter'>;
@@ -26,12 +25,22 @@ export interface WalletDeps {
  * makes that company current for the rest of the app.
  */
 export class WalletLogic extends Controller<'/wallet'> {
-  readonly state = ref<WalletPageState>('loading');
   readonly renterList = shallowRef<readonly RenterStaffData[]>([]);
   readonly currentRenter = shallowRef(new RenterStaffData());
   readonly wallet = shallowRef(new WalletDetail());
   /** Set while the latest balance answer was a refusal: no bottom action then. */
   readonly isError = ref(false);
+  /** False when the user belongs to no company: the page says there is nothing. */
+  readonly hasCompany = ref(true);
+  /**
+   * The company list (until it has come once), then the balance of the shown company; the page
+   * keeps its content while the balance reloads.
+   */
+  readonly detail = new DetailLoad<WalletFound>({
+    fetch: () => this.fetchWallet(),
+    show: (found) => this.showWallet(found),
+    failure: 'loading the wallet failed',
+  });
 
   readonly walletActivate = computed(() => this.wallet.value.isActivated);
   readonly renterName = computed(() => this.currentRenter.value.renterName ?? '');
@@ -39,7 +48,6 @@ export class WalletLogic extends Controller<'/wallet'> {
 
   private listed = false;
   private opening = false;
-  private readonly balances = new LatestOnly();
 
   constructor(private readonly deps: WalletDeps) {
     super();
@@ -50,25 +58,12 @@ export class WalletLogic extends Controller<'/wallet'> {
     if (stored) this.currentRenter.value = stored;
   }
 
-  override onReady(): Promise<void> {
-    return this.loadData();
+  override async onReady(): Promise<void> {
+    await this.detail.load();
   }
 
-  /** The company list, then the balance; the error view's retry goes on from what is missing. */
-  async loadData(): Promise<void> {
-    try {
-      if (!this.listed) await this.listRenter();
-    } catch (error) {
-      printError('loading the companies of the wallet failed', error);
-      this.state.value = 'error';
-      return;
-    }
-    await this.loadWalletInfo();
-  }
-
-  handleRetry(): Promise<void> {
-    this.state.value = 'loading';
-    return this.loadData();
+  override onClose(): void {
+    this.detail.cancel();
   }
 
   async listRenter(): Promise<void> {
@@ -82,35 +77,29 @@ export class WalletLogic extends Controller<'/wallet'> {
     if (!list.some((c) => c.renterId === id)) this.currentRenter.value = list[0] ?? new RenterStaffData();
   }
 
-  /** The balance of the shown company; the page keeps its content while it reloads. */
-  async loadWalletInfo(): Promise<void> {
+  /** The error view's retry goes on from what is missing: the list once it has come is not asked again. */
+  private async fetchWallet(): Promise<WalletFound> {
+    if (!this.listed) await this.listRenter();
     const firmId = this.currentRenter.value.renterId;
-    if (!firmId) {
-      this.state.value = 'empty';
-      return;
-    }
-    const isLatest = this.balances.next();
-    try {
-      const answer = await this.deps.walletService.getWalletBalance(firmId);
-      if (!isLatest()) return;
-      const wallet = answer.record(WalletDetail.fromJson);
-      if (wallet) {
-        this.isError.value = false;
-        this.wallet.value = wallet;
-      } else if (answer.isOk) {
-        throw new TypeError('the balance answer holds no wallet');
-      } else {
-        this.isError.value = true;
-        this.wallet.value = this.wallet.value.copyWith({
-          activateStatus: WalletDetail.REFUSED_STATUS,
-          balance: '0',
-        });
-      }
-      this.state.value = 'content';
-    } catch (error) {
-      if (!isLatest()) return;
-      printError('loading the wallet balance failed', error);
-      this.state.value = 'error';
+    if (!firmId) return { kind: 'noCompany' };
+    const answer = await this.deps.walletService.getWalletBalance(firmId);
+    const wallet = answer.record(WalletDetail.fromJson);
+    if (wallet) return { kind: 'wallet', wallet };
+    if (answer.isOk) throw new TypeError('the balance answer holds no wallet');
+    return { kind: 'refused' };
+  }
+
+  private showWallet(found: WalletFound): void {
+    this.hasCompany.value = found.kind !== 'noCompany';
+    if (found.kind === 'wallet') {
+      this.isError.value = false;
+      this.wallet.value = found.wallet;
+    } else if (found.kind === 'refused') {
+      this.isError.value = true;
+      this.wallet.value = this.wallet.value.copyWith({
+        activateStatus: WalletDetail.REFUSED_STATUS,
+        balance: '0',
+      });
     }
   }
 
@@ -138,7 +127,7 @@ export class WalletLogic extends Controller<'/wallet'> {
     } finally {
       this.opening = false;
     }
-    await this.loadWalletInfo();
+    await this.detail.load();
   }
 
   handleBottomRechargeTap(): Promise<void> {

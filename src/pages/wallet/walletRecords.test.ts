@@ -124,7 +124,7 @@ describe('the recharge detail', () => {
 
   it('shows the record it was given at once, without a request', async () => {
     const { logic, walletService } = detail({ object: record });
-    expect(logic.state.value).toBe('content');
+    expect(logic.detail.state.value).toBe('content');
     await logic.onReady();
     expect(logic.record.value).toBe(record);
     expect(walletService.getWalletRecordDetail).not.toHaveBeenCalled();
@@ -134,12 +134,12 @@ describe('the recharge detail', () => {
     const pending = deferred<BaseData>();
     const { logic, walletService } = detail({ id: 'r1' }, () => pending.promise);
     const ready = logic.onReady();
-    expect(logic.state.value).toBe('loading');
+    expect(logic.detail.state.value).toBe('loading');
     pending.resolve(answer({ ...recharge('r1'), balance: '1000.00' }));
     await ready;
     expect(walletService.getWalletRecordDetail).toHaveBeenCalledWith('r1');
     expect(logic.record.value.balance).toBe('1000.00');
-    expect(logic.state.value).toBe('content');
+    expect(logic.detail.state.value).toBe('content');
   });
 
   it('given both, shows the record and then the loaded one', async () => {
@@ -159,18 +159,18 @@ describe('the recharge detail', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { logic, walletService } = detail({ id: 'r1' }, failing);
     await logic.onReady();
-    expect(logic.state.value).toBe('error');
+    expect(logic.detail.state.value).toBe('error');
     walletService.getWalletRecordDetail.mockResolvedValueOnce(answer(recharge('r1')));
-    const retry = logic.handleRetry();
-    expect(logic.state.value).toBe('loading');
+    const retry = logic.detail.retry();
+    expect(logic.detail.state.value).toBe('loading');
     await retry;
     expect(walletService.getWalletRecordDetail).toHaveBeenCalledTimes(2);
-    expect(logic.state.value).toBe('content');
+    expect(logic.detail.state.value).toBe('content');
   });
 
   it('shows the error view when opened with neither a record nor an id', async () => {
     const { logic } = detail({});
     await logic.onReady();
-    expect(logic.state.value).toBe('error');
+    expect(logic.detail.state.value).toBe('error');
   });
 });

@@ -89,10 +89,12 @@ describe('showCustomDatePicker', () => {
     ['"取消"', () => click('[data-testid="date-picker-cancel"]')],
     [
       'a tap on the dimmed area once the sheet is open',
-      async () => {
-        await new Promise((resolve) => setTimeout(resolve, 50));
-        await click('.van-overlay');
-      },
+      // A tap while the sheet still rises keeps it open: tapped again until it has risen.
+      () =>
+        vi.waitFor(async () => {
+          await click('.van-overlay');
+          expect(Nav.stack).toHaveLength(0);
+        }),
     ],
     ['the back action', async () => Nav.back()],
   ])('completes with nothing on %s', async (_name, close) => {

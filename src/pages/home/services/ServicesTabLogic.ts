@@ -5,6 +5,7 @@ import { DictItem } from '@/data/DictItem';
 import { ServicesItem } from '@/data/services/ServicesItem';
 import type { CommService } from '@/http/CommService';
 import type { MeetingService } from '@/http/MeetingService';
+import { TabSet } from '@/mixins/TabSet';
 import type { CurrentPlace } from '@/services/CurrentPlace';
 import { LatestOnly } from '@/utils/LatestOnly';
 import { printError } from '@/utils/printError';
@@ -31,8 +32,10 @@ export interface ServicesSection {
 export class ServicesTabLogic extends Controller {
   readonly categories = shallowRef<DictItem[]>([]);
   readonly itemList = shallowRef<ServicesItem[]>([]);
+  /** The category strip: its taps jump within the one list, whose scroll selects its tab. */
+  readonly tabs = new TabSet({ tabs: [] });
   /** The selected category tab; null until the categories have arrived. */
-  readonly categoryIndex = ref<number | null>(null);
+  readonly categoryIndex = computed(() => (this.categories.value.length > 0 ? this.tabs.active.value : null));
   /**
    * What the list area shows: the services (`shown`), or, while none are shown, their first load
    * (`loading`) or its failure with a retry (`error`). A failed reload keeps the services shown.
@@ -82,7 +85,9 @@ export class ServicesTabLogic extends Controller {
       const categories = answer.list(DictItem.fromJson);
       if (categories === null) return;
       this.categories.value = categories;
-      this.categoryIndex.value = this.categories.value.length > 0 ? 0 : null;
+      void this.tabs.reset(
+        categories.map((category, index) => ({ tag: String(index), title: category.text ?? '' })),
+      );
     } catch (error) {
       printError('loading the service categories failed', error);
     }
@@ -116,9 +121,9 @@ export class ServicesTabLogic extends Controller {
     this.state.value = 'loading';
   }
 
-  /** A category tab was tapped: select it and bring its section to the top. */
+  /** A category tab was tapped (the selected one too): select it and bring its section to the top. */
   onTabChange(index: number): void {
-    if (this.categoryIndex.value !== null) this.categoryIndex.value = index;
+    if (this.categoryIndex.value !== null) this.tabs.active.value = index;
     this.scrollTarget.value = { index };
   }
 
@@ -129,7 +134,7 @@ export class ServicesTabLogic extends Controller {
     const first = below.reduce((a, b) => (b.trailing < a.trailing ? b : a));
     if (first.leading > 0) return;
     if (this.categoryIndex.value !== null && first.index < this.categories.value.length) {
-      this.categoryIndex.value = first.index;
+      this.tabs.active.value = first.index;
     }
   }
 

@@ -17,10 +17,10 @@ const service = {
 
 function make(args: Record<string, unknown> = { id: 's1' }) {
   const meeting = { getServiceDetail: vi.fn(async (_id: string | undefined) => answer(service)) };
-  const detail = new ServicesDetailLogic(meeting as unknown as MeetingService);
-  detail.args = args as ServicesDetailLogic['args'];
-  detail.onInit();
-  return { detail, meeting };
+  const logic = new ServicesDetailLogic(meeting as unknown as MeetingService);
+  logic.args = args as ServicesDetailLogic['args'];
+  logic.onInit();
+  return { logic, meeting };
 }
 
 beforeEach(async () => {
@@ -30,46 +30,46 @@ beforeEach(async () => {
 
 describe('the service detail', () => {
   it('loads the service by id, ignoring the kind a banner adds, and sanitises its HTML', async () => {
-    const { detail, meeting } = make({ id: 's1', mimeType: 'services' });
-    await detail.loadServicesData();
+    const { logic, meeting } = make({ id: 's1', mimeType: 'services' });
+    await logic.detail.load();
     expect(meeting.getServiceDetail).toHaveBeenCalledWith('s1');
-    expect(detail.title.value).toBe('日常保洁');
-    expect(detail.status.value).toEqual({ kind: 'success' });
-    expect(detail.htmlContent.value).toBe('<p>简介</p><img src="x">');
+    expect(logic.title.value).toBe('日常保洁');
+    expect(logic.detail.state.value).toBe('content');
+    expect(logic.htmlContent.value).toBe('<p>简介</p><img src="x">');
   });
 
   it('shows the cases tab, empty without cases, and back without a new request', async () => {
-    const { detail, meeting } = make();
-    await detail.loadServicesData();
-    detail.handleTabTap(1);
-    expect(detail.htmlContent.value).toBe('');
-    detail.handleTabTap(0);
-    expect(detail.htmlContent.value).toContain('简介');
+    const { logic, meeting } = make();
+    await logic.detail.load();
+    await logic.tabs.select(1);
+    expect(logic.htmlContent.value).toBe('');
+    await logic.tabs.select(0);
+    expect(logic.htmlContent.value).toContain('简介');
     expect(meeting.getServiceDetail).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the error view up until the retry answers', async () => {
-    const { detail, meeting } = make({});
+    const { logic, meeting } = make({});
     meeting.getServiceDetail.mockResolvedValueOnce(answer(null, 500, '内容已下架'));
-    await detail.loadServicesData();
+    await logic.detail.load();
     expect(meeting.getServiceDetail).toHaveBeenCalledWith(undefined);
-    expect(detail.status.value).toEqual({ kind: 'error', message: '内容已下架' });
+    expect([logic.detail.state.value, logic.detail.error.value]).toEqual(['error', '内容已下架']);
     const next = deferred<ReturnType<typeof answer>>();
     meeting.getServiceDetail.mockReturnValueOnce(next.promise);
-    const retry = detail.loadServicesData();
-    expect(detail.status.value.kind).toBe('error');
+    const retry = logic.detail.retry();
+    expect(logic.detail.state.value).toBe('error');
     next.resolve(answer(service));
     await retry;
-    expect(detail.status.value.kind).toBe('success');
+    expect(logic.detail.state.value).toBe('content');
   });
 
   it('calls the contact only once the service has a number', async () => {
     const call = vi.spyOn(Util, 'makePhoneCall').mockResolvedValue(undefined);
-    const { detail } = make();
-    detail.handleCallTel();
+    const { logic } = make();
+    logic.handleCallTel();
     expect(call).toHaveBeenLastCalledWith(null);
-    await detail.loadServicesData();
-    detail.handleCallTel();
+    await logic.detail.load();
+    logic.handleCallTel();
     expect(call).toHaveBeenLastCalledWith('0571-88886666');
   });
 });

@@ -26,21 +26,28 @@ beforeEach(() => {
 describe('the goods detail', () => {
   it('loads the product of its argument', async () => {
     const { logic, getProductDetail } = setUp();
-    expect(logic.state.value).toBe('loading');
+    expect(logic.detail.state.value).toBe('loading');
     await logic.onReady();
     expect(getProductDetail).toHaveBeenCalledWith('p2');
-    expect([logic.state.value, logic.productDetail.value.productName]).toEqual(['success', '精品咖啡']);
+    expect([logic.detail.state.value, logic.productDetail.value.productName]).toEqual([
+      'content',
+      '精品咖啡',
+    ]);
   });
 
   it.each([
     ['a refusal', () => Promise.resolve(answer(null, 500, '未找到对应数据')), '未找到对应数据'],
-    ['a failed request', () => Promise.reject(new Error('Network Error')), 'Network Error'],
+    [
+      'a failed request',
+      () => Promise.reject(new Error('Network Error')),
+      expect.stringContaining('Network Error'),
+    ],
     ['an unreadable product', () => Promise.resolve(answer({ price: 18 })), expect.stringContaining('price')],
   ])('shows the error view after %s', async (_case, reply, message) => {
     const { logic, getProductDetail } = setUp();
     getProductDetail.mockImplementationOnce(reply);
     await logic.onReady();
-    expect([logic.state.value, logic.errorMessage.value]).toEqual(['error', message]);
+    expect([logic.detail.state.value, logic.detail.error.value]).toEqual(['error', message]);
   });
 
   it('keeps the error view during a retry until the product arrives', async () => {
@@ -50,10 +57,10 @@ describe('the goods detail', () => {
     expect(getProductDetail).toHaveBeenCalledWith(undefined);
     const later = deferred<BaseData>();
     getProductDetail.mockReturnValueOnce(later.promise);
-    const retry = logic.loadData();
-    expect(logic.state.value).toBe('error');
+    const retry = logic.detail.retry();
+    expect(logic.detail.state.value).toBe('error');
     later.resolve(answer(COFFEE));
     await retry;
-    expect(logic.state.value).toBe('success');
+    expect(logic.detail.state.value).toBe('content');
   });
 });

@@ -1,10 +1,8 @@
-import { ref, shallowRef } from 'vue';
+import { shallowRef } from 'vue';
 import { Controller, textArg } from '@/base_app/Controller';
 import { ProductDetail } from '@/data/meeting/ProductDetail';
 import type { MeetingService } from '@/http/MeetingService';
-import { printError } from '@/utils/printError';
-
-export type GoodsDetailState = 'loading' | 'success' | 'error';
+import { DetailLoad, orRefusal } from '@/mixins/DetailLoad';
 
 export interface GoodsDetailDeps {
   meetingService: Pick<MeetingService, 'getProductDetail'>;
@@ -14,9 +12,19 @@ export interface GoodsDetailDeps {
 export class GoodsDetailLogic extends Controller<'/meetingGoodsDetail'> {
   goodsId: string | undefined;
   readonly productDetail = shallowRef(new ProductDetail());
-  readonly state = ref<GoodsDetailState>('loading');
-  /** The error's own text; the screen shows its standard message. */
-  readonly errorMessage = ref<string | null>(null);
+  /**
+   * The product. The error keeps the refusal's message or the failure's text (the screen shows its
+   * standard message); the error view stays up during its retry until the new answer arrives.
+   */
+  readonly detail = new DetailLoad({
+    fetch: async () => {
+      const answer = await this.deps.meetingService.getProductDetail(this.goodsId);
+      return orRefusal(answer, answer.record(ProductDetail.fromJson));
+    },
+    show: (product: ProductDetail) => (this.productDetail.value = product),
+    retryShows: 'error',
+    failure: 'loading the product failed',
+  });
 
   constructor(private readonly deps: GoodsDetailDeps) {
     super();
@@ -26,29 +34,11 @@ export class GoodsDetailLogic extends Controller<'/meetingGoodsDetail'> {
     this.goodsId = textArg(this.args, 'id');
   }
 
-  override onReady(): Promise<void> {
-    return this.loadData();
+  override async onReady(): Promise<void> {
+    await this.detail.load();
   }
 
-  /** Also the error view's retry, which stays shown until the new answer arrives. */
-  async loadData(): Promise<void> {
-    try {
-      const answer = await this.deps.meetingService.getProductDetail(this.goodsId);
-      const detail = answer.record(ProductDetail.fromJson);
-      if (!detail) {
-        this.fail(answer.message);
-        return;
-      }
-      this.productDetail.value = detail;
-      this.state.value = 'success';
-    } catch (error) {
-      printError('loading the product failed', error);
-      this.fail(error instanceof Error ? error.message : String(error));
-    }
-  }
-
-  private fail(message: string | null): void {
-    this.errorMessage.value = message;
-    this.state.value = 'error';
+  override onClose(): void {
+    this.detail.cancel();
   }
 }

@@ -4,6 +4,7 @@ import { DictItem } from '@/data/DictItem';
 import { ProductItems } from '@/data/meeting/ProductItems';
 import type { MeetingService } from '@/http/MeetingService';
 import { EasyRefreshMixin } from '@/mixins/EasyRefreshMixin';
+import { ListController } from '@/mixins/ListController';
 import { Nav } from '@/routes/Nav';
 import { Money } from '@/utils/money';
 import { goodsTotal, isCounted, sameProduct, stepQuantity } from '../views/goodsSums';
@@ -19,7 +20,7 @@ export interface GoodsPickerDeps {
  * at a time, each with a counter; the choice survives kind changes and sheet visits and goes back
  * to the booking form only on "确定".
  */
-export class GoodsPickerLogic extends Controller<'/meetingGoodsPicker'> {
+export class GoodsPickerLogic extends ListController<ProductItems, '/meetingGoodsPicker'> {
   readonly labelList: readonly DictItem[] = [
     new DictItem({ text: '产品', value: '1', isChecked: true }),
     new DictItem({ text: '服务', value: '2', isChecked: false }),
@@ -50,14 +51,6 @@ export class GoodsPickerLogic extends Controller<'/meetingGoodsPicker'> {
     this.meetingStart = textArg(this.args, 'time');
     const chosen = listArg(this.args, 'object', ProductItems);
     if (chosen) this.selectedGoodsList.value = chosen;
-  }
-
-  override async onReady(): Promise<void> {
-    await this.list.onRefresh();
-  }
-
-  override onClose(): void {
-    this.list.cancel();
   }
 
   private async loadPage(pageNo: number) {

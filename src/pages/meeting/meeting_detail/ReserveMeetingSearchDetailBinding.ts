@@ -1,18 +1,13 @@
 import { Registry } from '@/base_app/Registry';
 import { MeetingService } from '@/http/MeetingService';
 import type { Binding } from '@/routes/RouteDef';
-import { MeetingVideosLogic } from './meeting_videos/MeetingVideosLogic';
 import { ReserveMeetingSearchDetailLogic } from './ReserveMeetingSearchDetailLogic';
 
 export class ReserveMeetingSearchDetailBinding implements Binding {
   dependencies(): void {
     Registry.lazyPut(
       ReserveMeetingSearchDetailLogic,
-      () =>
-        new ReserveMeetingSearchDetailLogic({
-          meetingService: MeetingService.to,
-          videos: () => Registry.maybeFind(MeetingVideosLogic),
-        }),
+      () => new ReserveMeetingSearchDetailLogic({ meetingService: MeetingService.to }),
     );
   }
 }

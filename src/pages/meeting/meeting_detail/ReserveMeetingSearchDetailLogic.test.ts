@@ -32,15 +32,10 @@ const ROOM = {
 
 function setUp(id: string | undefined = 'room1') {
   const getMeetingDetail = vi.fn(async (_id: string | null | undefined): Promise<BaseData> => answer(ROOM));
-  const videos = { onTabChangePause: vi.fn(), onTabChangeResume: vi.fn(async () => {}) };
-  let built: typeof videos | undefined;
-  const logic = new ReserveMeetingSearchDetailLogic({
-    meetingService: { getMeetingDetail },
-    videos: () => built,
-  });
+  const logic = new ReserveMeetingSearchDetailLogic({ meetingService: { getMeetingDetail } });
   logic.args = id === undefined ? {} : { id };
   logic.onInit();
-  return { logic, getMeetingDetail, videos, buildVideoTab: () => (built = videos) };
+  return { logic, getMeetingDetail };
 }
 
 const values = (logic: ReserveMeetingSearchDetailLogic) => logic.infoRows.value.map((row) => row.value);
@@ -52,10 +47,10 @@ beforeEach(() => {
 describe('the room detail', () => {
   it('loads the room of its arguments and shows its facts, facilities, rule and phone', async () => {
     const { logic, getMeetingDetail } = setUp();
-    expect(logic.state.value).toBe('loading');
+    expect(logic.detail.state.value).toBe('loading');
     await logic.onReady();
     expect(getMeetingDetail).toHaveBeenCalledWith('room1');
-    expect(logic.state.value).toBe('success');
+    expect(logic.detail.state.value).toBe('content');
     expect(logic.meetingDetail.value.name).toBe('星辰会议室');
     expect(logic.infoRows.value.map((row) => row.label)).toEqual([
       '容纳人数',
@@ -90,11 +85,11 @@ describe('the room detail', () => {
     const { logic, getMeetingDetail } = setUp();
     getMeetingDetail.mockImplementationOnce(failure);
     await logic.onReady();
-    expect(logic.state.value).toBe('error');
-    const retry = logic.handleRetry();
-    expect(logic.state.value).toBe('loading');
+    expect(logic.detail.state.value).toBe('error');
+    const retry = logic.detail.retry();
+    expect(logic.detail.state.value).toBe('loading');
     await retry;
-    expect(logic.state.value).toBe('success');
+    expect(logic.detail.state.value).toBe('content');
   });
 
   it('books with the room id of its arguments and the loaded building, also before the room has loaded', async () => {
@@ -108,15 +103,28 @@ describe('the room detail', () => {
     expect(toNamed).toHaveBeenLastCalledWith('/meetingReserveNow', { id: 'room1', buildingId: 'bA' });
   });
 
-  it('plays the video on its own tab only, once the tab has been built', () => {
-    const { logic, videos, buildVideoTab } = setUp();
-    logic.handleTabChange(1);
-    expect(logic.activeTab.value).toBe(1);
-    buildVideoTab();
-    logic.handleTabChange(0);
-    expect(videos.onTabChangePause).toHaveBeenCalledTimes(1);
-    logic.handleTabChange(1);
-    expect(videos.onTabChangeResume).toHaveBeenCalledTimes(1);
+  it('shows the pictures tab of the loaded room first, and the video tab once it is chosen', async () => {
+    const { logic } = setUp();
+    await logic.onReady();
+    await vi.waitFor(() => expect(logic.tabs.find('pictures')).toBeInstanceOf(MeetingImagesLogic));
+    expect(logic.videoTab()).toBeUndefined();
+    await logic.tabs.select(1);
+    expect(logic.videoTab()).toBeInstanceOf(MeetingVideosLogic);
+    logic.onClose();
+    expect(logic.tabs.find('pictures')).toBeUndefined();
+  });
+
+  it('plays the video on its own tab only', async () => {
+    const { logic } = setUp();
+    await logic.onReady();
+    await logic.tabs.select(1);
+    const videos = logic.videoTab()!;
+    const pause = vi.spyOn(videos, 'onTabChangePause');
+    const resume = vi.spyOn(videos, 'onTabChangeResume');
+    await logic.tabs.select(0);
+    expect([pause.mock.calls.length, resume.mock.calls.length]).toEqual([1, 0]);
+    await logic.tabs.select(1);
+    expect([pause.mock.calls.length, resume.mock.calls.length]).toEqual([1, 1]);
   });
 });
 

@@ -1,12 +1,12 @@
-import { computed, ref, shallowRef } from 'vue';
+import { computed, shallowRef } from 'vue';
 import { Controller, textArg } from '@/base_app/Controller';
 import { MeetingDetail } from '@/data/meeting/MeetingDetail';
 import type { MeetingService } from '@/http/MeetingService';
+import { DetailLoad, orRefusal } from '@/mixins/DetailLoad';
+import { TabSet } from '@/mixins/TabSet';
 import { Nav } from '@/routes/Nav';
-import { printError } from '@/utils/printError';
-import type { MeetingVideosLogic } from './meeting_videos/MeetingVideosLogic';
-
-export type DetailState = 'loading' | 'success' | 'error';
+import { MeetingImagesLogic } from './meeting_images/MeetingImagesLogic';
+import { MeetingVideosLogic } from './meeting_videos/MeetingVideosLogic';
 
 export interface RoomInfoRow {
   icon: 'people' | 'time' | 'price' | 'location';
@@ -18,19 +18,35 @@ export interface RoomInfoRow {
 
 export interface RoomDetailDeps {
   meetingService: Pick<MeetingService, 'getMeetingDetail'>;
-  /** The video tab's controller, once the tab has been built. */
-  videos: () => Pick<MeetingVideosLogic, 'onTabChangePause' | 'onTabChangeResume'> | undefined;
 }
-
-export const PICTURES_TAB = 0;
-export const VIDEO_TAB = 1;
 
 /** One room before it is booked: its facts, facilities, cancellation rule, pictures and video. */
 export class ReserveMeetingSearchDetailLogic extends Controller<'/meetingReserveSearchDetail'> {
   id: string | undefined;
   readonly meetingDetail = shallowRef(new MeetingDetail());
-  readonly state = ref<DetailState>('loading');
-  readonly activeTab = ref(PICTURES_TAB);
+  readonly detail = new DetailLoad({
+    fetch: async () => {
+      const answer = await this.deps.meetingService.getMeetingDetail(this.id);
+      return orRefusal(answer, answer.record(MeetingDetail.fromJson));
+    },
+    show: (room: MeetingDetail) => {
+      this.meetingDetail.value = room;
+      void this.tabs.start();
+    },
+    failure: 'loading the room failed',
+  });
+  /** The pictures and the video of the loaded room, each tab made when first shown. */
+  readonly tabs = new TabSet({
+    tabs: [
+      { tag: 'pictures', title: '图片' },
+      { tag: 'video', title: '视频' },
+    ],
+    make: (tab) =>
+      tab.tag === 'video'
+        ? new MeetingVideosLogic(this.meetingDetail.value)
+        : new MeetingImagesLogic(this.meetingDetail.value),
+    onSelect: () => this.handleTabChange(),
+  });
 
   readonly infoRows = computed<RoomInfoRow[]>(() => {
     const room = this.meetingDetail.value;
@@ -80,37 +96,26 @@ export class ReserveMeetingSearchDetailLogic extends Controller<'/meetingReserve
     this.id = textArg(this.args, 'id');
   }
 
-  override onReady(): Promise<void> {
-    return this.loadData();
+  override async onReady(): Promise<void> {
+    await this.detail.load();
   }
 
-  async loadData(): Promise<void> {
-    try {
-      const room = (await this.deps.meetingService.getMeetingDetail(this.id)).record(MeetingDetail.fromJson);
-      if (room === null) {
-        this.state.value = 'error';
-        return;
-      }
-      this.meetingDetail.value = room;
-      this.state.value = 'success';
-    } catch (error) {
-      printError('loading the room failed', error);
-      this.state.value = 'error';
-    }
+  override onClose(): void {
+    this.detail.cancel();
+    this.tabs.close();
   }
 
-  /** The error view's retry. */
-  handleRetry(): Promise<void> {
-    this.state.value = 'loading';
-    return this.loadData();
+  /** The video tab's controller, once the tab has been shown. */
+  videoTab(): MeetingVideosLogic | undefined {
+    const part = this.tabs.find('video');
+    return part instanceof MeetingVideosLogic ? part : undefined;
   }
 
-  /** The tab has settled on `index`: the video plays on its own tab only. */
-  handleTabChange(index: number): void {
-    this.activeTab.value = index;
-    const videos = this.deps.videos();
+  /** The tab has settled: the video plays on its own tab only. */
+  private handleTabChange(): void {
+    const videos = this.videoTab();
     if (!videos) return;
-    if (index === VIDEO_TAB) void videos.onTabChangeResume();
+    if (this.tabs.shownPart() === videos) void videos.onTabChangeResume();
     else videos.onTabChangePause();
   }
 

@@ -1,13 +1,20 @@
 import { Registry } from '@/base_app/Registry';
+import { MeetingService } from '@/http/MeetingService';
 import type { Binding } from '@/routes/RouteDef';
-import { ReserveListLogic } from '../reserve_list/ReserveListLogic';
+import { CurrentPlace } from '@/services/CurrentPlace';
+import { showQrcodeModal } from '../views/showQrcodeModal';
 import { ReserveLogic } from './ReserveLogic';
 
 export class ReserveBinding implements Binding {
   dependencies(): void {
     Registry.lazyPut(
       ReserveLogic,
-      () => new ReserveLogic((status) => Registry.maybeFind(ReserveListLogic, status)),
+      () =>
+        new ReserveLogic({
+          meetingService: MeetingService.to,
+          place: Registry.find(CurrentPlace),
+          showQrcode: showQrcodeModal,
+        }),
     );
   }
 }

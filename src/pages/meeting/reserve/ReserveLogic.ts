@@ -1,30 +1,35 @@
-import { ref } from 'vue';
 import { Controller } from '@/base_app/Controller';
-import { DictItem } from '@/data/DictItem';
-import type { PagedList } from '@/mixins/PagedList';
+import { TabSet } from '@/mixins/TabSet';
 import { Nav } from '@/routes/Nav';
+import { ReserveListLogic, type ReserveListDeps } from '../reserve_list/ReserveListLogic';
 
-/** The list of one tab, found by its state once the tab has been shown. */
-export type TabList = (status: string) => { readonly list: Pick<PagedList<unknown>, 'refresh'> } | undefined;
-
-/** My bookings: four tabs by state and the button to a new booking. */
+/** My bookings: four tabs by state, each with its list, and the button to a new booking. */
 export class ReserveLogic extends Controller<'/meetingReserveList'> {
-  readonly tabs = [
-    new DictItem({ text: '已预约', value: '1' }),
-    new DictItem({ text: '进行中', value: '2' }),
-    new DictItem({ text: '已结束', value: '3' }),
-    new DictItem({ text: '已取消', value: '4' }),
-  ];
-  readonly tabIndex = ref(0);
+  readonly tabs = new TabSet({
+    tabs: [
+      { tag: '1', title: '已预约' },
+      { tag: '2', title: '进行中' },
+      { tag: '3', title: '已结束' },
+      { tag: '4', title: '已取消' },
+    ],
+    make: (tab) => new ReserveListLogic(this.deps, tab.tag),
+  });
 
-  constructor(private readonly tabList: TabList) {
+  constructor(private readonly deps: ReserveListDeps) {
     super();
+  }
+
+  override onReady(): Promise<void> {
+    return this.tabs.start();
+  }
+
+  override onClose(): void {
+    this.tabs.close();
   }
 
   /** The room search; when it closes, the tab shown at that moment shows its first page afresh. */
   async handleFloatButtonTap(): Promise<void> {
     await Nav.toNamed('/meetingReserveSearchList');
-    const status = this.tabs[this.tabIndex.value]?.value ?? '';
-    await this.tabList(status)?.list.refresh();
+    await this.tabs.shownPart()?.list.refresh();
   }
 }

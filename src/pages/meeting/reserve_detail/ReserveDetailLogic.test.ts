@@ -67,7 +67,7 @@ describe('loading the booking', () => {
   it('shows the booking it was opened with; without an id it asks without one', async () => {
     const { logic, deps } = await opened();
     expect(deps.meetingService.getReserveDetail).toHaveBeenCalledWith('b1');
-    expect([logic.state.value, logic.reservation.meetingTheme]).toEqual(['success', '季度会']);
+    expect([logic.detail.state.value, logic.reservation.meetingTheme]).toEqual(['content', '季度会']);
     const bare = await opened(makeDeps(), { id: 5 });
     expect(bare.deps.meetingService.getReserveDetail).toHaveBeenCalledWith(undefined);
   });
@@ -80,9 +80,9 @@ describe('loading the booking', () => {
     const deps = makeDeps();
     deps.meetingService.getReserveDetail.mockImplementationOnce(failure);
     const { logic } = await opened(deps);
-    expect(logic.state.value).toBe('error');
-    await logic.handleRetry();
-    expect(logic.state.value).toBe('success');
+    expect(logic.detail.state.value).toBe('error');
+    await logic.detail.retry();
+    expect(logic.detail.state.value).toBe('content');
   });
 
   it.each<[string, string | null, boolean, string | undefined, boolean]>([
@@ -256,6 +256,6 @@ describe('the service line and the door code', () => {
     deps.meetingService.getReserveDetail.mockRejectedValueOnce(new Error('offline'));
     await logic.handleSaveQrcodeTap();
     expect(deps.showQrcode).toHaveBeenCalledTimes(1);
-    expect(logic.state.value).toBe('success');
+    expect(logic.detail.state.value).toBe('content');
   });
 });

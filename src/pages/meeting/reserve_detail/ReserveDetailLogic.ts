@@ -5,13 +5,12 @@ import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
 import { ReserveDetail, ZgMeetingReservation } from '@/data/meeting/ReserveDetail';
 import type { MeetingService } from '@/http/MeetingService';
 import { tellFailure } from '@/http/requestFailure';
+import { DetailLoad, orRefusal } from '@/mixins/DetailLoad';
 import { printError } from '@/utils/printError';
 import { splitFacilities } from '../views/meetingTimes';
 import { openDoorCode } from '../views/openDoorCode';
 import type { CancelTerms } from '../views/reserveDialogs';
 import { isFullRefund, partialRefund } from './refundRule';
-
-export type DetailState = 'loading' | 'success' | 'error';
 
 export interface ReserveDetailDeps {
   meetingService: Pick<MeetingService, 'getReserveDetail' | 'alterReserveTheme' | 'getReserveCancel'>;
@@ -42,7 +41,15 @@ export const THEME_NOT_CHANGED = '修改失败';
 export class ReserveDetailLogic extends Controller<'/meetingReserveDetail'> {
   reserveId: string | undefined;
   readonly reserveDetail = shallowRef(new ReserveDetail());
-  readonly state = ref<DetailState>('loading');
+  /** The booking; a reload after a cancellation keeps it shown until the answer. */
+  readonly detail = new DetailLoad({
+    fetch: async () => {
+      const answer = await this.deps.meetingService.getReserveDetail(this.reserveId);
+      return orRefusal(answer, answer.record(ReserveDetail.fromJson));
+    },
+    show: (detail: ReserveDetail) => (this.reserveDetail.value = detail),
+    failure: 'loading the booking failed',
+  });
   readonly isExpanded = ref(true);
   readonly expandText = ref('收起');
 
@@ -70,31 +77,12 @@ export class ReserveDetailLogic extends Controller<'/meetingReserveDetail'> {
     this.reserveId = textArg(this.args, 'id');
   }
 
-  override onReady(): Promise<void> {
-    return this.loadData();
+  override async onReady(): Promise<void> {
+    await this.detail.load();
   }
 
-  async loadData(): Promise<void> {
-    try {
-      const detail = (await this.deps.meetingService.getReserveDetail(this.reserveId)).record(
-        ReserveDetail.fromJson,
-      );
-      if (detail === null) {
-        this.state.value = 'error';
-        return;
-      }
-      this.reserveDetail.value = detail;
-      this.state.value = 'success';
-    } catch (error) {
-      printError('loading the booking failed', error);
-      this.state.value = 'error';
-    }
-  }
-
-  /** The error view's retry. */
-  handleRetry(): Promise<void> {
-    this.state.value = 'loading';
-    return this.loadData();
+  override onClose(): void {
+    this.detail.cancel();
   }
 
   /** The status stamp's asset path; none for a state without one. */
@@ -168,7 +156,7 @@ export class ReserveDetailLogic extends Controller<'/meetingReserveDetail'> {
       try {
         const answer = await this.deps.meetingService.getReserveCancel(reservation.id);
         dismissBusy();
-        if (answer.isOk) await this.loadData();
+        if (answer.isOk) await this.detail.load();
       } catch (error) {
         printError('cancelling the booking failed', error);
         tellFailure(error);

@@ -115,23 +115,42 @@ describe('a tab of my bookings', () => {
 });
 
 describe('my bookings', () => {
-  it('has the four state tabs, and reloads the tab shown when the room search closes', async () => {
-    const tabs = { '1': await tab('1'), '3': await tab('3') };
-    const logic = new ReserveLogic((status) => tabs[status as '1' | '3']?.logic);
-    expect(logic.tabs.map((t) => [t.text, t.value])).toEqual([
+  it('has the four state tabs, each loading its list when first shown', async () => {
+    const deps = makeDeps();
+    const logic = new ReserveLogic(deps);
+    expect(logic.tabs.tabs.value.map((t) => [t.title, t.tag])).toEqual([
       ['已预约', '1'],
       ['进行中', '2'],
       ['已结束', '3'],
       ['已取消', '4'],
     ]);
+    await logic.onReady();
+    await logic.tabs.select(2);
+    await logic.tabs.select(0);
+    expect(deps.meetingService.getReserveList.mock.calls.map(([q]) => q.reservationStatus)).toEqual([
+      '1',
+      '3',
+    ]);
+    expect(logic.tabs.find('3')?.list.items.value).toHaveLength(2);
+    logic.onClose();
+    expect(logic.tabs.find('1')).toBeUndefined();
+  });
+
+  it('reloads the tab shown when the room search closes', async () => {
+    const deps = makeDeps();
+    const logic = new ReserveLogic(deps);
+    await logic.onReady();
     const searching = logic.handleFloatButtonTap();
     await Nav.settled();
     expect(Nav.currentRoute).toBe('/meetingReserveSearchList');
     // The user changed tabs meanwhile: the tab current when the search closes reloads.
-    logic.tabIndex.value = 2;
+    await logic.tabs.select(2);
     Nav.back();
     await searching;
-    expect(tabs['3'].deps.meetingService.getReserveList).toHaveBeenCalledTimes(2);
-    expect(tabs['1'].deps.meetingService.getReserveList).toHaveBeenCalledTimes(1);
+    expect(deps.meetingService.getReserveList.mock.calls.map(([q]) => q.reservationStatus)).toEqual([
+      '1',
+      '3',
+      '3',
+    ]);
   });
 });

@@ -1,27 +1,45 @@
-import { ref } from 'vue';
 import { Controller } from '@/base_app/Controller';
-import { DictItem } from '@/data/DictItem';
 import type { CouponService } from '@/http/CouponService';
+import { TabSet } from '@/mixins/TabSet';
+import { CouponListLogic, type CouponListDeps } from './list/CouponListLogic';
 import { openStrategy } from './openStrategy';
 
-/** The coupon list ("/couponList"): the personal and the company coupons of the current company. */
-export class CouponLogic extends Controller<'/couponList'> {
-  readonly tabs = [
-    new DictItem({ text: '个人券', value: '2' }),
-    new DictItem({ text: '企业券', value: '1' }),
-  ];
-  readonly tabIndex = ref(0);
+export interface CouponDeps extends CouponListDeps {
+  coupons: Pick<CouponService, 'getCouponStrategy' | 'getCouponList'>;
+}
 
-  constructor(private readonly coupons: Pick<CouponService, 'getCouponStrategy'>) {
+/**
+ * The coupon list ("/couponList"): the personal and the company coupons of the current company, a
+ * tab each (its status tabs made when it is first shown).
+ */
+export class CouponLogic extends Controller<'/couponList'> {
+  readonly tabs = new TabSet({
+    tabs: [
+      { tag: '2', title: '个人券' },
+      { tag: '1', title: '企业券' },
+    ],
+    make: (tab) => new CouponListLogic(this.deps, tab.tag),
+  });
+
+  constructor(private readonly deps: CouponDeps) {
     super();
   }
 
+  override onReady(): Promise<void> {
+    return this.tabs.start();
+  }
+
+  override onClose(): void {
+    this.tabs.close();
+  }
+
+  /** A tap on an issue type in the app bar: only switches tabs. */
   handleTabTap(index: number): void {
-    this.tabIndex.value = index;
+    void this.tabs.select(index);
   }
 
   /** The guide to every coupon. */
   handleStrategy(): Promise<void> {
-    return openStrategy(() => this.coupons.getCouponStrategy(), 'data');
+    return openStrategy(() => this.deps.coupons.getCouponStrategy(), 'data');
   }
 }

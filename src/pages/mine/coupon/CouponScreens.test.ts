@@ -2,12 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { dismissBusy, showBusy } from '@/base_app/overlays';
 import { Registry } from '@/base_app/Registry';
-import { NavEntryKey } from '@/base_app/useLogic';
 import { CouponItem } from '@/data/coupon/CouponItem';
 import { RenterStaffData } from '@/data/user/RenterStaffData';
-import { CommService } from '@/http/CommService';
-import { CouponService } from '@/http/CouponService';
-import { Nav, type StackEntry } from '@/routes/Nav';
+import { Nav } from '@/routes/Nav';
 import { CurrentPlace } from '@/services/CurrentPlace';
 import { freshCore } from '@/test/fixtures';
 import { answer, page } from '@/test/homeFixtures';
@@ -58,25 +55,23 @@ beforeEach(async () => {
 });
 
 describe('the coupon list', () => {
+  const screen = () => new CouponLogic({ ...f, place: Registry.find(CurrentPlace) });
+
   it('has the personal tab first, then the company tab', () => {
-    expect(new CouponLogic(f.coupons).tabs.map((t) => [t.text, t.value])).toEqual([
+    expect(screen().tabs.tabs.value.map((t) => [t.title, t.tag])).toEqual([
       ['个人券', '2'],
       ['企业券', '1'],
     ]);
   });
 
-  it('registers one status list per issue type and status, "21", "22", "11", and keeps what they loaded', async () => {
-    Registry.put(CommService, f.comm as unknown as CommService);
-    Registry.put(CouponService, f.coupons as unknown as CouponService);
-    const entry = { key: 7, args: {} } as StackEntry;
-    const open = (issueType: string) =>
-      mount(CouponList, { props: { issueType }, global: { provide: { [NavEntryKey as symbol]: entry } } });
-
-    const personal = open('2');
-    await Registry.ready(CouponListLogic, '2');
+  it('makes one status list per issue type and status as its tab is first shown, and keeps what they loaded', async () => {
+    const logic = screen();
+    await logic.onReady();
+    const personal = logic.tabs.part('2');
+    await vi.waitFor(() => expect(personal.tabs.find('1')).toBeDefined());
+    const view = mount(CouponList, { props: { logic: personal } });
     await flushPromises();
-    expect(personal.findAll('[role="tab"]').map((t) => t.text())).toEqual(['未使用', '已使用', '已过期']);
-    await Registry.ready(CouponListItemLogic, '21');
+    expect(view.findAll('[role="tab"]').map((t) => t.text())).toEqual(['未使用', '已使用', '已过期']);
     expect(f.coupons.getCouponList).toHaveBeenLastCalledWith({
       firmId: 'r1',
       issueType: '2',
@@ -84,39 +79,39 @@ describe('the coupon list', () => {
       pageNo: 1,
     });
 
-    Registry.find(CouponListLogic, '2').statusIndex.value = 1;
+    await view.findAll('[role="tab"]')[1].trigger('click');
     await flushPromises();
-    await Registry.ready(CouponListItemLogic, '22');
-    Registry.find(CouponListLogic, '2').statusIndex.value = 0;
-    await flushPromises();
+    expect(personal.tabs.find('2')?.status).toBe('2');
+    await personal.tabs.select(0);
 
-    open('1');
-    await Registry.ready(CouponListLogic, '1');
+    logic.handleTabTap(1);
+    await vi.waitFor(() => expect(logic.tabs.find('1')?.tabs.find('1')).toBeDefined());
     await flushPromises();
-    await Registry.ready(CouponListItemLogic, '11');
     expect(f.coupons.getCouponList).toHaveBeenCalledTimes(3);
-    expect(Registry.find(CouponListItemLogic, '21').list.items.value.map((c) => c.id)).toEqual(['9']);
-    expect(Registry.isRegistered(CouponListItemLogic, '23')).toBe(false);
+    expect(personal.tabs.part('1').list.items.value.map((c) => c.id)).toEqual(['9']);
+    expect(personal.tabs.find('3')).toBeUndefined();
+    logic.onClose();
+    expect(logic.tabs.find('2')).toBeUndefined();
   });
 
   it.each([
-    ['a refused dictionary', () => answer(null, 500, '字典不存在'), 'error'],
-    ['an answer of the wrong shape', () => answer({ not: 'a list' }), 'error'],
-    ['no answer at all', () => Promise.reject(new Error('offline')), 'error'],
-    ['an empty dictionary', () => answer([]), 'empty'],
-  ])('shows the %s as its own state, never an endless loading view', async (_name, reply, state) => {
+    ['a refused dictionary', () => answer(null, 500, '字典不存在'), 'error', true],
+    ['an answer of the wrong shape', () => answer({ not: 'a list' }), 'error', true],
+    ['no answer at all', () => Promise.reject(new Error('offline')), 'error', true],
+    ['an empty dictionary', () => answer([]), 'content', false],
+  ])('shows the %s as its own state, never an endless loading view', async (_name, reply, state, has) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     f.comm.listDictByCode.mockImplementationOnce(reply as never);
-    const tabs = new CouponListLogic(f.comm, '2');
+    const tabs = new CouponListLogic({ ...f, place: Registry.find(CurrentPlace) }, '2');
     await tabs.onReady();
-    expect(tabs.state.value).toBe(state);
-    await tabs.loadDictByCode();
-    expect(tabs.state.value).toBe('success');
-    expect(tabs.statuses.value.map((s) => s.value)).toEqual(['1', '2', '3']);
+    expect([tabs.statuses.state.value, tabs.hasStatuses.value]).toEqual([state, has]);
+    await tabs.statuses.retry();
+    expect([tabs.statuses.state.value, tabs.hasStatuses.value]).toEqual(['content', true]);
+    expect(tabs.tabs.tabs.value.map((s) => s.tag)).toEqual(['1', '2', '3']);
   });
 
   it('asks without a company id when none is stored, and opens a tapped coupon by its id', async () => {
-    const list = new CouponListItemLogic(f.coupons, { company: { value: null } } as never, '1', '3');
+    const list = new CouponListItemLogic({ ...f, place: { company: { value: null } } as never }, '1', '3');
     await list.onReady();
     expect(f.coupons.getCouponList).toHaveBeenCalledWith({
       firmId: undefined,
@@ -130,7 +125,7 @@ describe('the coupon list', () => {
 
   it('shows the error view for a refused page, whose retry asks again', async () => {
     f.coupons.getCouponList.mockResolvedValueOnce(answer(null, 500, '服务繁忙'));
-    const list = new CouponListItemLogic(f.coupons, Registry.find(CurrentPlace), '2', '1');
+    const list = new CouponListItemLogic({ ...f, place: Registry.find(CurrentPlace) }, '2', '1');
     await list.onReady();
     expect(list.list.state.value).toBe('error');
     await list.list.retry();
@@ -138,7 +133,7 @@ describe('the coupon list', () => {
   });
 
   it('opens the guide to every coupon under the busy overlay, and shows nothing on a refusal', async () => {
-    const logic = new CouponLogic(f.coupons);
+    const logic = screen();
     await logic.handleStrategy();
     f.coupons.getCouponStrategy.mockResolvedValueOnce(answer(null, 500, '暂无攻略'));
     await logic.handleStrategy();
@@ -160,10 +155,10 @@ describe('the coupon detail', () => {
       answer(coupon('9', { createTime: '2024-01-05 09:30:41' })),
     );
     const logic = detail();
-    expect(logic.state.value.kind).toBe('loading');
+    expect(logic.detail.state.value).toBe('loading');
     await logic.onReady();
     expect(f.coupons.getCouponDetail).toHaveBeenCalledWith('9');
-    expect(logic.state.value).toEqual({ kind: 'success' });
+    expect(logic.detail.state.value).toBe('content');
     expect(logic.coupon.value.name).toBe('券9');
     expect(logic.createTime.value).toBe('2024-01-05 09:30');
   });
@@ -185,12 +180,17 @@ describe('the coupon detail', () => {
     const logic = detail({});
     await logic.onReady();
     expect(f.coupons.getCouponDetail).toHaveBeenCalledWith(undefined);
-    expect(logic.state.value).toEqual({ kind: 'error', message: '优惠券不存在' });
+    expect([logic.detail.state.value, logic.detail.error.value]).toEqual(['error', '优惠券不存在']);
     f.coupons.getCouponDetail.mockRejectedValueOnce(new Error('offline'));
-    await logic.loadData();
-    expect(logic.state.value).toMatchObject({ kind: 'error', message: expect.stringContaining('offline') });
-    await logic.loadData();
-    expect(logic.state.value).toEqual({ kind: 'success' });
+    const retry = logic.detail.retry();
+    expect(logic.detail.state.value).toBe('loading');
+    await retry;
+    expect([logic.detail.state.value, logic.detail.error.value]).toEqual([
+      'error',
+      expect.stringContaining('offline'),
+    ]);
+    await logic.detail.retry();
+    expect([logic.detail.state.value, logic.detail.error.value]).toEqual(['content', null]);
   });
 
   it.each([

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Registry } from '@/base_app/Registry';
 import { toast } from '@/base_app/overlays';
 import { CouponItem } from '@/data/coupon/CouponItem';
 import { RenterStaffData } from '@/data/user/RenterStaffData';
@@ -7,7 +6,6 @@ import { Nav } from '@/routes/Nav';
 import type { ArgsOf } from '@/routes/routeMap';
 import { blankRoutes, freshCore } from '@/test/fixtures';
 import { answer, page } from '@/test/homeFixtures';
-import { SelectCouponListLogic } from './list/SelectCouponListLogic';
 import { SelectCouponLogic } from './SelectCouponLogic';
 
 vi.mock('@/base_app/overlays', () => ({ toast: vi.fn(), showBusy: vi.fn(), dismissBusy: vi.fn() }));
@@ -232,7 +230,7 @@ describe('the coupon selector', () => {
     expect([screen.type.value, screen.hour.value, screen.totalMoney.value]).toEqual(['1', '', '']);
     expect([screen.personalCount.value, screen.companyCount.value]).toEqual(['0', '0']);
     expect(screen.discount.value).toBe('0元');
-    expect(screen.tabs.map((t) => [t.text, t.value])).toEqual([
+    expect(screen.tabs.tabs.value.map((t) => [t.title, t.tag])).toEqual([
       ['我的优惠券', '2'],
       ['企业优惠券', '1'],
     ]);
@@ -301,15 +299,21 @@ describe('the tab lists of the selector', () => {
     );
   });
 
-  it('registers the company tab under "1" + type + "1" when the screen is ready, and loads it', async () => {
-    service.getCouponList.mockResolvedValueOnce(answer({ ...page([C.c5y.toJson()]), total: 1 }));
+  it('loads the shown tab and the company tab when the screen is ready, so both counts stand in the titles', async () => {
+    const counted = async (query: Record<string, unknown>) =>
+      answer({ ...page([]), total: query.issueType === '1' ? 1 : 3 });
+    service.getCouponList.mockImplementationOnce(counted).mockImplementationOnce(counted);
     const { screen } = open(MEETING);
-    expect(screen.listTag('2')).toBe('122');
     await screen.onReady();
-    const company = Registry.find(SelectCouponListLogic, '121');
+    const company = screen.tabs.part('1');
     expect([company.type, company.issueType]).toEqual(['2', '1']);
-    expect(screen.companyCount.value).toBe('1');
-    expect(open(PARKING).screen.listTag('2')).toBe('112');
+    expect(screen.tabs.part('2').issueType).toBe('2');
+    expect([screen.tabTitle('2', '我的优惠券'), screen.tabTitle('1', '企业优惠券')]).toEqual([
+      '我的优惠券(3)',
+      '企业优惠券(1)',
+    ]);
+    screen.onClose();
+    expect(screen.tabs.find('1')).toBeUndefined();
   });
 });
 

@@ -1,10 +1,9 @@
 import { computed, ref, shallowRef } from 'vue';
 import { Controller, listArg, textArg } from '@/base_app/Controller';
-import { Registry } from '@/base_app/Registry';
 import { CouponItem } from '@/data/coupon/CouponItem';
 import { couponDiscount } from '@/data/coupon/couponValuation';
-import { DictItem } from '@/data/DictItem';
 import type { CouponService } from '@/http/CouponService';
+import { TabSet } from '@/mixins/TabSet';
 import { Nav } from '@/routes/Nav';
 import type { CurrentPlace } from '@/services/CurrentPlace';
 import { Money } from '@/utils/money';
@@ -27,11 +26,14 @@ export type CompanyOfPlace = Pick<CurrentPlace, 'company'>;
  * open it only for users whose permissions hold "3".
  */
 export class SelectCouponLogic extends Controller<'/parkingPaymentCoupon'> {
-  readonly tabs = [
-    new DictItem({ text: '我的优惠券', value: IssueType.personal }),
-    new DictItem({ text: '企业优惠券', value: IssueType.company }),
-  ];
-  readonly tabIndex = ref(0);
+  /** The two tabs by issue type, each with its list; a tab's title carries its count (`tabTitle`). */
+  readonly tabs = new TabSet({
+    tabs: [
+      { tag: IssueType.personal, title: '我的优惠券' },
+      { tag: IssueType.company, title: '企业优惠券' },
+    ],
+    make: (tab) => this.createList(tab.tag),
+  });
 
   readonly type = ref('1');
   readonly hour = ref('');
@@ -79,16 +81,18 @@ export class SelectCouponLogic extends Controller<'/parkingPaymentCoupon'> {
     }
   }
 
-  /** Loads the company tab at once, so its count stands in its title before it is opened. */
-  override onReady(): Promise<void> {
-    const tag = this.listTag(IssueType.company);
-    Registry.put(SelectCouponListLogic, this.createList(IssueType.company), { tag });
-    return Registry.ready(SelectCouponListLogic, tag);
+  /** Loads the company tab at once too, so its count stands in its title before it is opened. */
+  override async onReady(): Promise<void> {
+    await Promise.all([this.tabs.start(), this.tabs.load(IssueType.company)]);
   }
 
-  /** The tag a tab's list controller is registered under: "1" + type + issue type ("112", "121"). */
-  listTag(issueType: string): string {
-    return `1${this.type.value}${issueType}`;
+  override onClose(): void {
+    this.tabs.close();
+  }
+
+  /** A tab's title with the count of its coupons: "我的优惠券(3)". */
+  tabTitle(issueType: string, text: string): string {
+    return `${text}(${issueType === IssueType.personal ? this.personalCount.value : this.companyCount.value})`;
   }
 
   /** A tab's list controller, starting from that tab's own part of the choice. */

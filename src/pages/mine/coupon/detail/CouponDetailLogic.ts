@@ -2,18 +2,24 @@ import { computed, shallowRef } from 'vue';
 import { Controller, textArg } from '@/base_app/Controller';
 import { CouponItem } from '@/data/coupon/CouponItem';
 import type { CouponService } from '@/http/CouponService';
+import { DetailLoad, orRefusal } from '@/mixins/DetailLoad';
 import { Nav } from '@/routes/Nav';
 import { DateTimeUtil } from '@/utils/DateTimeUtil';
-import { errorSummary, printError } from '@/utils/printError';
 import { openStrategy } from '../openStrategy';
-
-export type DetailState = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
 
 /** One coupon ("/couponDetail" with its "id"): how it was issued, its rules, and where it was used. */
 export class CouponDetailLogic extends Controller<'/couponDetail'> {
-  readonly state = shallowRef<DetailState>({ kind: 'loading' });
   readonly coupon = shallowRef(new CouponItem());
   id: string | undefined;
+  /** The coupon; its error keeps the refusal's message or the failure's text. */
+  readonly detail = new DetailLoad({
+    fetch: async () => {
+      const answer = await this.coupons.getCouponDetail(this.id);
+      return orRefusal(answer, answer.record(CouponItem.fromJson));
+    },
+    show: (coupon: CouponItem) => (this.coupon.value = coupon),
+    failure: 'loading the coupon failed',
+  });
 
   /** The issue time as "2024-01-05 09:30", or the back end's text as it came when it is no date-time. */
   readonly createTime = computed(() => {
@@ -32,26 +38,12 @@ export class CouponDetailLogic extends Controller<'/couponDetail'> {
     this.id = textArg(this.args, 'id');
   }
 
-  override onReady(): Promise<void> {
-    return this.loadData();
+  override async onReady(): Promise<void> {
+    await this.detail.load();
   }
 
-  /** Loads the coupon; also the retry of the error view. */
-  async loadData(): Promise<void> {
-    this.state.value = { kind: 'loading' };
-    try {
-      const answer = await this.coupons.getCouponDetail(this.id);
-      const coupon = answer.record(CouponItem.fromJson);
-      if (coupon === null) {
-        this.state.value = { kind: 'error', message: answer.message ?? '' };
-        return;
-      }
-      this.coupon.value = coupon;
-      this.state.value = { kind: 'success' };
-    } catch (error) {
-      printError('loading the coupon failed', error);
-      this.state.value = { kind: 'error', message: errorSummary(error) };
-    }
+  override onClose(): void {
+    this.detail.cancel();
   }
 
   /** Opens the parking record (a parking coupon) or the booking (any other) the coupon was used on. */

@@ -6,16 +6,20 @@ import { ListController } from '@/mixins/ListController';
 import { Nav } from '@/routes/Nav';
 import type { CurrentPlace } from '@/services/CurrentPlace';
 
+export interface CouponListItemDeps {
+  coupons: Pick<CouponService, 'getCouponList'>;
+  place: Pick<CurrentPlace, 'company'>;
+}
+
 /**
- * The coupons of one issue type and status, registered under issue type + status ("21": the
- * user's usable coupons). Pages carry no page size, so they have the back end's default length.
+ * The coupons of one issue type and status, a status tab of its issue type. Pages carry no page
+ * size, so they have the back end's default length.
  */
 export class CouponListItemLogic extends ListController<CouponItem> {
   readonly list = new EasyRefreshMixin<CouponItem>({ load: (page) => this.loadPage(page), key: (c) => c.id });
 
   constructor(
-    private readonly coupons: Pick<CouponService, 'getCouponList'>,
-    private readonly place: Pick<CurrentPlace, 'company'>,
+    private readonly deps: CouponListItemDeps,
     readonly issueType: string,
     readonly status: string,
   ) {
@@ -27,8 +31,8 @@ export class CouponListItemLogic extends ListController<CouponItem> {
   }
 
   private async loadPage(pageNo: number): Promise<PageData<CouponItem> | null> {
-    const firmId = this.place.company.value?.renterId;
+    const firmId = this.deps.place.company.value?.renterId;
     const query = CouponQuery.listPage(firmId, this.issueType, this.status, pageNo);
-    return (await this.coupons.getCouponList(query)).page(CouponItem.fromJson);
+    return (await this.deps.coupons.getCouponList(query)).page(CouponItem.fromJson);
   }
 }
