@@ -1,3 +1,4 @@
+import type { JsonObject } from '@/data/json';
 import { defineRecord, text, texts } from '@/data/record';
 
 /**
@@ -48,4 +49,14 @@ export class PaymentAddForm extends defineRecord(
     ...texts('quantity', 'quota', 'unit', 'unit_dictText', 'renterId'),
   },
   { fromJson: false },
-) {}
+) {
+  /** The form that `body` is the JSON form of (a payment's body as built): its texts, key by key. */
+  static fromBody(body: JsonObject | Record<string, unknown>): PaymentAddForm {
+    const init: Record<string, string | null> = {};
+    for (const key of PaymentAddForm.jsonKeys) {
+      const value = body[key];
+      init[key] = typeof value === 'string' ? value : null;
+    }
+    return new PaymentAddForm(init);
+  }
+}
