@@ -1,5 +1,5 @@
 import { computed, shallowRef } from 'vue';
-import { Controller, listArg, textArg } from '@/base_app/Controller';
+import { listArg, textArg } from '@/base_app/Controller';
 import { DictItem } from '@/data/DictItem';
 import { ProductItems } from '@/data/meeting/ProductItems';
 import type { MeetingService } from '@/http/MeetingService';
