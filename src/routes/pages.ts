@@ -42,7 +42,9 @@ function table(): { readonly [R in RouteName]: Screen | null } {
     '/news': screen(() => import('@/pages/news/NewsUi.vue'), {
       binding: bind(() => import('@/pages/news/NewsBinding').then((m) => new m.NewsBinding())),
     }),
-    '/parking': notBuilt(),
+    '/parking': screen(() => import('@/pages/parking/ParkingUi.vue'), {
+      binding: bind(() => import('@/pages/parking/ParkingBinding').then((m) => new m.ParkingBinding())),
+    }),
     '/createRental': screen(() => import('@/pages/create_rental/CreateRentalUi.vue'), {
       binding: bind(() =>
         import('@/pages/create_rental/CreateRentalBinding').then((m) => new m.CreateRentalBinding()),
@@ -242,8 +244,26 @@ function table(): { readonly [R in RouteName]: Screen | null } {
         ),
       },
     ),
-    '/parkingPaymentStopList': notBuilt(),
-    '/parkingPaymentStopDetail': notBuilt(),
+    '/parkingPaymentStopList': screen(
+      () => import('@/pages/parking_payment/stop_record/StopRecordPage.vue'),
+      {
+        binding: bind(() =>
+          import('@/pages/parking_payment/stop_record/StopRecordBinding').then(
+            (m) => new m.StopRecordBinding(),
+          ),
+        ),
+      },
+    ),
+    '/parkingPaymentStopDetail': screen(
+      () => import('@/pages/parking_payment/stop_record_detail/StopRecordDetailPage.vue'),
+      {
+        binding: bind(() =>
+          import('@/pages/parking_payment/stop_record_detail/StopRecordDetailBinding').then(
+            (m) => new m.StopRecordDetailBinding(),
+          ),
+        ),
+      },
+    ),
     '/messageNotice': notBuilt(),
     '/messageOrzBill': notBuilt(),
     '/messageWallet': notBuilt(),
