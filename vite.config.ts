@@ -103,7 +103,13 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'eslint/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'server/**/*.test.ts',
+      'eslint/*.test.ts',
+      'scripts/**/*.test.ts',
+      'e2e/*.test.ts',
+    ],
     restoreMocks: true,
     silent: 'passed-only',
     setupFiles: ['src/test/setup.ts'],

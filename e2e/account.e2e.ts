@@ -8,20 +8,22 @@ import {
   LOCKED_PHONE,
   SMS_CODE,
   XINGHE,
-  YUNQI,
 } from '../server/fixtures';
-import { input, push, routeStack, screenshot, signIn, tab, useApp, waitForRoute } from './support';
+import {
+  backendPaths,
+  input,
+  routeStack,
+  screenshot,
+  signIn,
+  storedBox,
+  storedSignIn,
+  tab,
+  tapBack,
+  useApp,
+  waitForRoute,
+} from './support';
 
 const NEW_PASSWORD = 'newpass99';
-
-/** The local store as the browser keeps it (the Preferences plugin's web storage). */
-async function storedBox(page: Page): Promise<Record<string, unknown>> {
-  const text = await page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith('PXTStorage.gs'));
-    return key ? localStorage.getItem(key) : null;
-  });
-  return text ? (JSON.parse(text) as Record<string, unknown>) : {};
-}
 
 async function fillSignIn(page: Page, phone: string, password: string) {
   await input(page, 'login-phone').fill(phone);
@@ -43,9 +45,8 @@ describe('account', () => {
     expect(await input(app.page, 'login-phone').inputValue()).toBe(formatPhone(DEMO_PHONE));
     await app.page.getByTestId('login-submit').click();
     await sheet(app.page).waitFor();
-    await app.page.waitForTimeout(400);
     await screenshot(app.page, 'account-consent-sheet');
-    expect(app.backend.state.requests.some((r) => r.path.endsWith('/merchantsAppLogin'))).toBe(false);
+    expect(app.sent(backendPaths.account.login)).toEqual([]);
 
     await app.page.getByRole('button', { name: '同意', exact: true }).click();
     await tab(app.page, '首页').waitFor();
@@ -53,6 +54,15 @@ describe('account', () => {
     const box = await storedBox(app.page);
     expect(box.privacyChecked).toBe(true);
     expect(box.token).toEqual(expect.any(String));
+
+    // The roads that start signed in store what this sign-in stored.
+    const seeded = await storedSignIn(app.baseUrl);
+    const token = box.token!;
+    expect({ privacyChecked: box.privacyChecked, token, userInfo: box.userInfo }).toEqual({
+      ...seeded,
+      token,
+      userInfo: { ...seeded.userInfo, token },
+    });
   });
 
   it('declining the consent sends nothing and stays', async () => {
@@ -62,7 +72,7 @@ describe('account', () => {
     await app.page.getByTestId('privacy-disagree').click();
     await sheet(app.page).waitFor({ state: 'hidden' });
     expect(await routeStack(app.page)).toEqual(['/login']);
-    expect(app.backend.state.requests.some((r) => r.path.endsWith('/merchantsAppLogin'))).toBe(false);
+    expect(app.sent(backendPaths.account.login)).toEqual([]);
   });
 
   it.each([
@@ -98,7 +108,7 @@ describe('account', () => {
       await app.page.getByTestId('app-bar-title').filter({ hasText: title }).waitFor();
       await app.page.locator('iframe').last().contentFrame().getByText(title).first().waitFor();
       await screenshot(app.page, `account-web-${link}`);
-      await app.page.getByTestId('app-bar-back').last().click();
+      await tapBack(app.page);
       await waitForRoute(app.page, '/login');
       await sheet(app.page).waitFor();
     }
@@ -116,7 +126,7 @@ describe('account', () => {
     await app.page.getByTestId('get-code-button').click();
     await app.page.getByText('验证码已发送').waitFor();
     await app.page.getByTestId('get-code-countdown').waitFor();
-    expect(app.backend.state.requests.find((r) => r.path.endsWith('/sms'))?.body).toEqual({
+    expect(app.sent(backendPaths.account.sms)[0]?.body).toEqual({
       phone: DEMO_PHONE,
       smsmode: '2',
     });
@@ -133,87 +143,11 @@ describe('account', () => {
     expect(await routeStack(app.page)).toEqual(['/']);
   });
 
-  it('changes the password, then opens the sign-in screen with an erased store', async () => {
-    await app.open();
-    await signIn(app.page);
-    await push(app.page, '/modifyPwd');
-    await waitForRoute(app.page, '/modifyPwd');
-    await input(app.page, 'modify-old-password').fill(DEMO_PASSWORD);
-    await input(app.page, 'modify-new-password').fill('123456');
-    await input(app.page, 'modify-confirm-password').fill('123456');
-    await app.page.getByTestId('modify-submit').click();
-    await app.page.getByText('请输入6~12数字字母组合').waitFor();
-    await input(app.page, 'modify-new-password').fill(NEW_PASSWORD);
-    await input(app.page, 'modify-confirm-password').fill(NEW_PASSWORD);
-    await screenshot(app.page, 'account-modify-password');
-    await app.page.getByTestId('modify-submit').click();
-    await app.page.getByText('密码修改成功，请重新登录').waitFor();
-    await waitForRoute(app.page, '/login');
-    expect(await routeStack(app.page)).toEqual(['/login']);
-    expect(await input(app.page, 'login-phone').inputValue()).toBe('');
-    expect(await storedBox(app.page)).toEqual({});
-
-    await app.page.reload();
-    await input(app.page, 'login-phone').waitFor();
-    expect(await routeStack(app.page)).toEqual(['/login']);
-    await signIn(app.page, DEMO_PHONE, NEW_PASSWORD);
-  });
-
-  it('opens recovery from the password change with the signed-in number filled in', async () => {
-    await app.open();
-    await signIn(app.page);
-    await push(app.page, '/modifyPwd');
-    await app.page.getByTestId('modify-forget').click();
-    await waitForRoute(app.page, '/forgetPwd');
-    expect(await input(app.page, 'forget-phone').inputValue()).toBe(formatPhone(DEMO_PHONE));
-  });
-
-  it('deletes the account from the about page and opens the sign-in screen', async () => {
-    await app.open();
-    await signIn(app.page);
-    await push(app.page, '/about');
-    await waitForRoute(app.page, '/about');
-    await app.page
-      .getByTestId('about-version-text')
-      .filter({ hasText: /^V\d+\.\d+\.\d+$/ })
-      .waitFor();
-    await screenshot(app.page, 'account-about');
-    await app.page.getByTestId('about-delete-account').click();
-    await waitForRoute(app.page, '/unsubscribeAccount');
-    await screenshot(app.page, 'account-unsubscribe');
-    await app.page.getByTestId('unsubscribe-confirm').click();
-    await app.page.getByText('您确认注销当前账号吗？').waitFor();
-    await app.page.waitForTimeout(300);
-    await screenshot(app.page, 'account-unsubscribe-dialog');
-    await app.page.getByRole('button', { name: '确认', exact: true }).click();
-    await app.page.getByText('注销成功').waitFor();
-    await waitForRoute(app.page, '/login');
-    expect(await routeStack(app.page)).toEqual(['/login']);
-    expect(await storedBox(app.page)).toEqual({});
-    expect(app.backend.state.userByPhone(DEMO_PHONE)).toBeUndefined();
-  });
-
-  it('keeps the account when the deletion is cancelled', async () => {
-    await app.open();
-    await signIn(app.page);
-    await push(app.page, '/about');
-    await app.page.getByTestId('about-delete-account').click();
-    await waitForRoute(app.page, '/unsubscribeAccount');
-    await app.page.getByTestId('unsubscribe-confirm').click();
-    await app.page.getByRole('button', { name: '取消', exact: true }).click();
-    await app.page.getByText('您确认注销当前账号吗？').waitFor({ state: 'hidden' });
-    expect(await routeStack(app.page)).toEqual(['/', '/about', '/unsubscribeAccount']);
-    expect(app.backend.state.userByPhone(DEMO_PHONE)).toBeDefined();
-  });
-
   it('registers with an invitation code and signs in with the registered number', async () => {
     const phone = '13600136000';
     await app.open();
     // No screen links to registration: it is opened alone, as a link from outside would.
-    await app.page.evaluate(() => {
-      const nav = window.__skelvor!.nav as unknown as { offAll(name: string): Promise<unknown> };
-      void nav.offAll('/register');
-    });
+    await app.page.evaluate(() => void window.__skelvor.nav.offAll('/register'));
     await waitForRoute(app.page, '/register');
     await input(app.page, 'register-invite-code').fill(XINGHE.invitationCode);
     await app.page.getByTestId('register-renter-name').filter({ hasText: '星河科技有限公司' }).waitFor();
@@ -233,51 +167,6 @@ describe('account', () => {
     await app.page.getByTestId('login-privacy').click();
     await app.page.getByTestId('login-submit').click();
     await tab(app.page, '首页').waitFor();
-  });
-
-  it('joins a further company by its invitation code and returns to the root page', async () => {
-    // A member of one company only, so that the second one can be joined.
-    const state = app.backend.state;
-    const user = state.addUser({ username: '13500135000', password: 'abc123', realname: '单企业用户' });
-    state.join(user, state.companyByCode(XINGHE.invitationCode)!);
-    await app.open();
-    await signIn(app.page, '13500135000', 'abc123');
-    await push(app.page, '/joinCompany');
-    await waitForRoute(app.page, '/joinCompany');
-    await input(app.page, 'join-invite-code').fill('ZZ0000');
-    await app.page.getByText('当前尚未找到任何企业，请输入正确企业邀请码').waitFor();
-    await input(app.page, 'join-invite-code').fill(XINGHE.invitationCode);
-    await app.page.getByTestId('join-result').getByText('星河科技有限公司').waitFor();
-    await app.page.getByTestId('join-submit').click();
-    await app.page.getByText('您已是该企业员工').waitFor();
-    expect(await routeStack(app.page)).toEqual(['/', '/joinCompany']);
-
-    await app.page.getByTestId('join-invite-code-clear').click();
-    expect(await app.page.getByTestId('join-result').count()).toBe(0);
-    await input(app.page, 'join-invite-code').fill(YUNQI.invitationCode);
-    await app.page.getByTestId('join-result').getByText('云栖文化传媒有限公司').waitFor();
-    await screenshot(app.page, 'account-join-company');
-    await app.page.getByTestId('join-submit').click();
-    await app.page.getByText('加入成功').waitFor();
-    await waitForRoute(app.page, '/');
-    expect(await routeStack(app.page)).toEqual(['/']);
-    expect(state.membershipsOf(user.id).map((m) => m.company.invitationCode)).toEqual([
-      XINGHE.invitationCode,
-      YUNQI.invitationCode,
-    ]);
-  });
-
-  it('shows the hotline of the current building on the contact page', async () => {
-    await app.open();
-    await signIn(app.page);
-    // The home tab stores the current building; the contact page reads it once when it opens.
-    await expect.poll(async () => (await storedBox(app.page)).buildingInfo).toBeTruthy();
-    const building = (await storedBox(app.page)).buildingInfo as { operationPhone: string };
-    await push(app.page, '/contact');
-    await waitForRoute(app.page, '/contact');
-    await app.page.getByTestId('contract-phone').filter({ hasText: building.operationPhone }).waitFor();
-    await app.page.waitForTimeout(400);
-    await screenshot(app.page, 'account-contact');
   });
 });
 

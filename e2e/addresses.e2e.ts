@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { back, push, routeStack, signIn, useApp, waitForRoute, waitUntil } from './support';
+import { back, backendPaths, push, routeStack, useApp, waitForRoute, waitUntil } from './support';
 
 describe('addresses opened signed out', () => {
   const app = useApp();
@@ -17,7 +17,7 @@ describe('addresses opened signed out', () => {
   });
 
   it('opens an agreement page over the sign-in screen', async () => {
-    const url = `${app.baseUrl}/web/xieyi/PXT_user_agreement.html`;
+    const url = `${app.baseUrl}${backendPaths.web.userAgreement}`;
     await app.open(`/webView?title=${encodeURIComponent('用户协议')}&url=${encodeURIComponent(url)}`);
     await waitForRoute(app.page, '/webView');
     expect(await routeStack(app.page)).toEqual(['/login', '/webView']);
@@ -35,8 +35,7 @@ describe('the address bar', () => {
   const app = useApp();
 
   it('keeps a page of HTML handed to a screen out of the address', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     await push(app.page, '/htmlView', { title: '说明', html: `<p>${'正文'.repeat(2000)}</p>` });
     await waitForRoute(app.page, '/htmlView');
     await waitUntil(

@@ -2,9 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_BILLS, SETTLED_MESSAGE_ID } from '../server/fixtures';
 import { billsOf } from '../server/routes/bills/state';
-import { back, push, screenshot, signIn, tab, useApp, waitForRoute, waitUntil } from './support';
-
-const BILL_LIST = '/jeecg-hire/hire/zgBillManageApp/queryNotPaidList';
+import { back, backendPaths, push, screenshot, tab, useApp, waitForRoute, waitUntil } from './support';
 
 function row(page: Page, id: string): Locator {
   return page.getByTestId(`bill-${id}`);
@@ -26,8 +24,7 @@ describe('company bills', () => {
   const app = useApp();
 
   async function openBills(): Promise<void> {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     await app.page.getByText('登录成功').waitFor({ state: 'hidden' });
     await push(app.page, '/businessBill');
     await waitForRoute(app.page, '/businessBill');
@@ -128,7 +125,9 @@ describe('company bills', () => {
     await waitForRoute(page, '/receiptCode');
     await expect.poll(() => page.getByTestId('payee-amount').innerText()).toBe('￥1200.50');
     await waitUntil('the payee code has loaded', () =>
-      page.getByTestId('payee-code').evaluate((img) => (img as HTMLImageElement).naturalWidth > 0),
+      page
+        .getByTestId('payee-code')
+        .evaluate((img) => img instanceof HTMLImageElement && img.naturalWidth > 0),
     );
     await screenshot(page, 'bills-payee-code');
 
@@ -145,9 +144,8 @@ describe('company bills', () => {
   });
 
   it('shows the error view for a failing list, and its retry loads it', async () => {
-    await app.open();
-    await signIn(app.page);
-    app.fault(BILL_LIST, '500text');
+    await app.openSignedIn();
+    app.fault(backendPaths.bills.unpaidList, '500text');
     await push(app.page, '/businessBill');
     const error = app.page.getByTestId('bill-list-overdueNotPaid').getByTestId('error-view');
     await error.waitFor();

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { APP_DIR, UNUSED_SETTING_SENTINEL } from './paths';
+import { UNUSED_SETTING_SENTINEL, servedBuild } from './paths';
 import { signIn, tab, useApp } from './support';
 
 function builtFiles(dir: string): string[] {
@@ -17,7 +17,7 @@ describe('content policy', () => {
   it('reports no violation while signing in and showing the home tab, its pictures included', async () => {
     await app.page.addInitScript(() => {
       const seen: string[] = [];
-      (window as unknown as { __violations: string[] }).__violations = seen;
+      window.__violations = seen;
       document.addEventListener('securitypolicyviolation', (e) =>
         seen.push(`${e.violatedDirective} ${e.blockedURI}`),
       );
@@ -30,14 +30,12 @@ describe('content policy', () => {
     await app.page.getByTestId('notice-tile').first().waitFor();
     await expect.poll(() => app.page.getByTestId('banner-dots').locator('span').count()).toBeGreaterThan(0);
     await app.page.waitForLoadState('networkidle');
-    const violations = await app.page.evaluate(
-      () => (window as unknown as { __violations: string[] }).__violations,
-    );
+    const violations = await app.page.evaluate(() => window.__violations);
     expect(violations).toEqual([]);
   });
 
   it('leaves out of the build every setting that no code reads', () => {
-    const carrying = builtFiles(APP_DIR).filter((file) =>
+    const carrying = builtFiles(servedBuild()).filter((file) =>
       readFileSync(file, 'utf8').includes(UNUSED_SETTING_SENTINEL),
     );
     expect(carrying).toEqual([]);

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CHROMIUM_ARGS } from './paths';
-import { signIn, waitForHooks, waitUntil } from './support';
+import { backendPaths, signIn, waitForHooks, waitUntil } from './support';
 import { ROOT, findChromium } from './paths';
 
 /** A port no one listens on right now. */
@@ -85,7 +85,7 @@ describe('the dev server', () => {
   });
 
   it('listens on the ports it was given', async () => {
-    const answer = await fetch(`http://127.0.0.1:${backendPort}/web/xieyi/PXT_user_agreement.html`);
+    const answer = await fetch(`http://127.0.0.1:${backendPort}${backendPaths.web.userAgreement}`);
     expect(answer.status).toBe(200);
     expect(output).toContain(`stand-in back end on http://127.0.0.1:${backendPort}`);
   });
@@ -99,11 +99,11 @@ describe('the dev server', () => {
     const atFirst = reloads;
     for (const route of builtScreens()) {
       try {
-        await page.evaluate((r) => void window.__skelvor!.nav.toNamed(r as never, {}), route);
+        await page.evaluate((r) => void window.__skelvor.nav.toNamed(r, {}), route);
         await waitUntil(`${route} is open`, () =>
           page.evaluate((r) => window.__skelvor?.nav.currentRoute === r, route),
         );
-        await page.evaluate(() => window.__skelvor!.nav.back());
+        await page.evaluate(() => window.__skelvor.nav.back());
       } catch {
         // The page reloaded under the step: go on from the fresh page.
         await waitForHooks(page);
@@ -118,7 +118,7 @@ describe('the dev server', () => {
   it('gives the app, not the operator’s pages, for an address of the app’s web page', async () => {
     const html = await (await fetch(`${appUrl}/webView?title=x&url=y`)).text();
     expect(html).toContain('<div id="app">');
-    const agreement = await fetch(`${appUrl}/web/xieyi/PXT_user_agreement.html`);
+    const agreement = await fetch(`${appUrl}${backendPaths.web.userAgreement}`);
     expect(agreement.status).toBe(200);
     expect(await agreement.text()).not.toContain('<div id="app">');
   });

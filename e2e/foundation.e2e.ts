@@ -3,6 +3,7 @@ import { DEMO_PHONE } from '../server/fixtures';
 import {
   appRequest,
   back,
+  backendPaths,
   currentRoute,
   input,
   push,
@@ -10,12 +11,13 @@ import {
   screenshot,
   signIn,
   tab,
+  underApi,
   useApp,
   waitForRoute,
   waitUntil,
 } from './support';
 
-const PROFILE = '/jeecg-hire/hire/zgRenterStaffManager/queryLoginRenterList';
+const PROFILE = backendPaths.account.mine;
 
 describe('foundation', () => {
   const app = useApp();
@@ -34,7 +36,7 @@ describe('foundation', () => {
     await app.page.getByText('登录成功').waitFor();
     expect(await routeStack(app.page)).toEqual(['/']);
 
-    const login = app.backend.state.requests.find((r) => r.path.endsWith('/merchantsAppLogin'));
+    const login = app.sent(backendPaths.account.login)[0];
     expect(login?.body).toMatchObject({ username: DEMO_PHONE });
     // The sign-in answer carries the password hash and salt; neither may reach the phone's store.
     const user = app.backend.state.userByPhone(DEMO_PHONE)!;
@@ -54,18 +56,17 @@ describe('foundation', () => {
     expect(await input(app.page, 'login-phone').isVisible()).toBe(false);
 
     // Later requests carry the stored token.
-    const answer = await appRequest(app.page, PROFILE);
+    const answer = await appRequest(app.page, underApi(PROFILE));
     expect(answer).toMatchObject({ ok: true, answer: { code: 200 } });
-    expect(app.backend.state.requests.at(-1)?.token).toBeTruthy();
+    expect(app.sent(PROFILE).at(-1)?.token).toBeTruthy();
   });
 
   it('replaces the open screens with the sign-in screen when an answer has code 401, and erases the store', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     await push(app.page, '/about');
     await waitForRoute(app.page, '/about');
     app.fault(PROFILE, '401');
-    const answer = await appRequest(app.page, PROFILE);
+    const answer = await appRequest(app.page, underApi(PROFILE));
     expect(answer).toMatchObject({ ok: true, answer: { code: 401 } });
 
     await input(app.page, 'login-phone').waitFor();
@@ -77,8 +78,8 @@ describe('foundation', () => {
     expect(await routeStack(app.page)).toEqual(['/login']);
 
     // The token is gone: the next request goes out without one, and a reload starts signed out.
-    await appRequest(app.page, PROFILE);
-    expect(app.backend.state.requests.at(-1)).toMatchObject({ path: `/api${PROFILE}`, token: null });
+    await appRequest(app.page, underApi(PROFILE));
+    expect(app.sent(PROFILE).at(-1)).toMatchObject({ token: null });
     await app.page.reload();
     await input(app.page, 'login-phone').waitFor();
     await expect.poll(() => routeStack(app.page)).toEqual(['/login']);
@@ -89,18 +90,16 @@ describe('foundation', () => {
   });
 
   it('toasts the message of a text error body and stays signed in', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     app.fault(PROFILE, '500text');
-    const answer = await appRequest(app.page, PROFILE);
+    const answer = await appRequest(app.page, underApi(PROFILE));
     expect(answer.ok).toBe(false);
     await app.page.getByText('服务器开小差了').waitFor();
     expect(await currentRoute(app.page)).toBe('/');
   });
 
   it('keeps the screen below, with its state and scroll position, across a push and a pop', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     await tab(app.page, '我的').click();
     await expect.poll(() => tab(app.page, '我的').getAttribute('aria-selected')).toBe('true');
 

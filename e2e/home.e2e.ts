@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { demoId, IdKind } from '../server/fixtures/ids';
 import {
   back,
+  backendPaths,
   currentRoute,
   routeStack,
   screenshot,
-  signIn,
   tab,
   useApp,
   waitForRoute,
@@ -14,10 +14,6 @@ import {
 } from './support';
 
 /** The hooks this road drives, beside the harness's own. */
-interface HomeHooks {
-  pushEvent: { tap(event: Record<string, unknown>): void };
-}
-
 const BUILDING_A = '星河大厦A座';
 const BUILDING_B = '云栖中心B座';
 
@@ -54,8 +50,7 @@ describe('home tab', () => {
   const app = useApp();
 
   async function signedIn(): Promise<void> {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     await waitUntil('the first building is shown', async () => (await buildingName(app.page)) === BUILDING_A);
     await app.page.getByTestId('notice-tile').first().waitFor();
     await app.page.getByText('登录成功').waitFor({ state: 'hidden' });
@@ -137,8 +132,7 @@ describe('home tab', () => {
 
   it('reloads the tabs on every tap of the bottom bar, the tab shown included', async () => {
     await signedIn();
-    const loads = () =>
-      app.backend.state.requests.filter((r) => r.path.endsWith('/queryRenterBuildinglist')).length;
+    const loads = () => app.sent(backendPaths.account.buildings).length;
     const before = loads();
     await tab(app.page, '首页').click();
     await expect.poll(loads).toBe(before + 1);
@@ -155,8 +149,8 @@ describe('home tab', () => {
     await tab(app.page, '公告').click();
     // Building B's lists fail; a late reload of building A still gets its own.
     const ofB = '1760000000000000502';
-    app.fault('/zgTenantappRotateimages/list', '500text', { query: { bulletinId: ofB } });
-    for (const path of ['/zgBulletinManage/list', '/zgAddedServices/queryList'])
+    app.fault(backendPaths.content.banners, '500text', { query: { bulletinId: ofB } });
+    for (const path of [backendPaths.content.noticeList, backendPaths.meeting.serviceList])
       app.fault(path, '500text', { query: { buildingId: ofB } });
 
     await chooseBuilding(BUILDING_B);
@@ -208,15 +202,15 @@ describe('home tab', () => {
 
     // Both taps counted a view first.
     const paths = app.backend.state.requests.map((r) => r.path);
-    expect(paths.some((p) => p.endsWith('/zgBulletinManage/increasingViews'))).toBe(true);
-    expect(paths.some((p) => p.endsWith('/zgNewsInfo/increasingViews'))).toBe(true);
+    expect(paths).toContain(backendPaths.content.noticeViewed);
+    expect(paths).toContain(backendPaths.content.newsViewed);
   });
 
   it('shows a news article with its video block and a body whose script never runs', async () => {
     await signedIn();
     // The second article carries a script and an inline handler in its body.
     await app.page.evaluate(
-      (id) => void window.__skelvor!.nav.toNamed('/newsDetail', { newsId: id }),
+      (id) => void window.__skelvor.nav.toNamed('/newsDetail', { newsId: id }),
       demoId(0, IdKind.news, 2),
     );
     await waitForRoute(app.page, '/newsDetail');
@@ -229,7 +223,7 @@ describe('home tab', () => {
 
     // The first article has a video.
     await app.page.evaluate(
-      (id) => void window.__skelvor!.nav.toNamed('/newsDetail', { newsId: id }),
+      (id) => void window.__skelvor.nav.toNamed('/newsDetail', { newsId: id }),
       demoId(0, IdKind.news, 1),
     );
     await app.page.getByTestId('video-block').waitFor();
@@ -243,14 +237,13 @@ describe('home tab', () => {
     await app.page.getByTestId('share-modal').waitFor();
     await screenshot(app.page, 'home-share-sheet');
     await app.page.getByRole('button', { name: '微信好友' }).click();
-    const share = await app.page.evaluate(() => {
-      const calls = (
-        window.__skelvor as unknown as { weChat: { calls: { method: string; options: unknown }[] } }
-      ).weChat.calls;
-      return calls.find((c) => c.method === 'shareWebPage')?.options as { webpageUrl: string; title: string };
+    const share = await app.page.evaluate(
+      () => window.__skelvor.weChat.calls.find((c) => c.method === 'shareWebPage')?.options,
+    );
+    expect(share).toMatchObject({
+      webpageUrl: expect.stringMatching(new RegExp(`/newsH5/\\?id=${demoId(0, IdKind.news, 1)}&type=news$`)),
+      title: expect.stringContaining('园区春季健步走活动'),
     });
-    expect(share.webpageUrl).toMatch(new RegExp(`/newsH5/\\?id=${demoId(0, IdKind.news, 1)}&type=news$`));
-    expect(share.title).toContain('园区春季健步走活动');
   });
 
   it('opens a service and its detail, whose HTML never runs', async () => {
@@ -281,9 +274,7 @@ describe('home tab', () => {
     await app.page.getByTestId('service-html').getByText('完成注册与变更').waitFor();
     await tab(app.page, '服务简介').click();
     await app.page.getByTestId('service-html').getByText('一站式工商服务').waitFor();
-    expect(
-      await app.page.evaluate(() => (window as { __serviceScriptRan?: boolean }).__serviceScriptRan),
-    ).toBeUndefined();
+    expect(await app.page.evaluate(() => window.__serviceScriptRan)).toBeUndefined();
     await screenshot(app.page, 'home-service-detail');
     await back(app.page);
     await waitForRoute(app.page, '/');
@@ -292,7 +283,7 @@ describe('home tab', () => {
   it('opens the screen a notification tap links to, and ignores one it cannot open', async () => {
     await signedIn();
     const tap = (event: Record<string, unknown>) =>
-      app.page.evaluate((e) => (window.__skelvor as unknown as HomeHooks).pushEvent.tap(e), event);
+      app.page.evaluate((e) => window.__skelvor.pushEvent.tap(e), event);
 
     await tap({ mobpush_link_k: '/news', mobpush_link_v: 'id=1' });
     await tap({ mobpush_link_k: '/billDetail', mobpush_link_v: '77' });

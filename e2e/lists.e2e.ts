@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { push, screenshot, signIn, useApp, waitForRoute, waitUntil } from './support';
+import { backendPaths, push, screenshot, useApp, waitForRoute, waitUntil } from './support';
 
-const NOTICES = '/zgBulletinManage/list';
+const NOTICES = backendPaths.content.noticeList;
 /** The first seeded building: 23 notices, so two pages. */
 const BUILDING_A = '1760000000000000501';
 
@@ -9,8 +9,7 @@ describe('paged lists', () => {
   const app = useApp();
 
   it('the notice list retries a failed first page from its error view, then loads page by page', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     await app.page.getByTestId('notice-tile').first().waitFor();
     app.fault(NOTICES, '500text');
     const before = app.backend.state.requests.length;
@@ -32,7 +31,7 @@ describe('paged lists', () => {
 
     const asked = app.backend.state.requests
       .slice(before)
-      .filter((r) => r.path.endsWith(NOTICES))
+      .filter((r) => r.path === NOTICES)
       .map((r) => [r.query.pageNo, r.query.buildingId]);
     expect(asked).toEqual([
       ['1', BUILDING_A],

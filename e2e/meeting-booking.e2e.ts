@@ -3,19 +3,18 @@ import { describe, expect, it } from 'vitest';
 import { demoId, IdKind } from '../server/fixtures/ids';
 import {
   back,
+  backendPaths,
   currentRoute,
   push,
   routeStack,
   screenshot,
-  signIn,
   useApp,
   waitForRoute,
   waitUntil,
 } from './support';
 
 const ROOM = demoId(0, IdKind.room, 1); // 星辰会议室, 100.00 an hour, open 08:00 to 22:00
-const ADD = '/jeecg-hire/hire/zgMeetingReservation/add';
-const CLOSE = '/jeecg-hire/hire/zgMeetingReservation/closeReservationById';
+const { addBooking: ADD, closeBooking: CLOSE } = backendPaths.meeting;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -95,8 +94,7 @@ describe('booking a meeting room', () => {
   const app = useApp();
 
   async function openForm(): Promise<void> {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     // The room detail, as the room search opens it.
     await push(app.page, '/meetingReserveSearchDetail', { id: ROOM });
     await app.page.getByText('预约', { exact: true }).click();
@@ -110,10 +108,10 @@ describe('booking a meeting room', () => {
     let reservation = '';
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.pathname.endsWith(CLOSE)) closed.push(url.searchParams.get('reservationId') ?? '');
+      if (url.pathname === CLOSE) closed.push(url.searchParams.get('reservationId') ?? '');
     });
     page.on('response', async (response) => {
-      if (new URL(response.url()).pathname.endsWith(ADD))
+      if (new URL(response.url()).pathname === ADD)
         reservation = (await response.json()).result.zgMeetingReservation.id;
     });
     await openForm();
@@ -254,8 +252,7 @@ describe('booking a meeting room', () => {
   });
 
   it('shows a product of the picker with its introduction made safe', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     await push(app.page, '/meetingGoodsPicker', { id: ROOM, time: null, object: [] });
     await app.page.getByTestId('goods-label').filter({ hasText: '服务' }).click();
     await tileOf(app.page, '横幅制作').getByTestId('paid-project-picture').click();
@@ -265,9 +262,7 @@ describe('booking a meeting room', () => {
     const intro = app.page.getByTestId('goods-detail-intro');
     expect(await intro.locator('li').allInnerTexts()).toEqual(['红底黄字', '含安装拆除']);
     expect(await intro.locator('script, [onmouseover]').count()).toBe(0);
-    expect(
-      await app.page.evaluate(() => (window as { __goodsScriptRan?: boolean }).__goodsScriptRan),
-    ).toBeUndefined();
+    expect(await app.page.evaluate(() => window.__goodsScriptRan)).toBeUndefined();
     await shot(app.page, 'meeting-goods-detail');
     await back(app.page);
     expect(await currentRoute(app.page)).toBe('/meetingGoodsPicker');

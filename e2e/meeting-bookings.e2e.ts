@@ -4,10 +4,7 @@ import { at } from '../server/routes/meeting/testing';
 import { back, screenshot, signIn, tab, useApp, waitForRoute } from './support';
 
 /** Whether the screen-capture protection is on, as the browser stand-in remembers it. */
-const screenPrivacy = (page: Page) =>
-  page.evaluate(
-    () => (window.__skelvor as unknown as { screenPrivacy: { enabled: boolean } }).screenPrivacy.enabled,
-  );
+const screenPrivacy = (page: Page) => page.evaluate(() => window.__skelvor!.screenPrivacy.enabled);
 
 const EDIT_THEME = '/jeecg-hire/hire/zgMeetingReservation/editMeetingTheme';
 

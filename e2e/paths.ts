@@ -1,15 +1,26 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BuildStore } from './builds';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 /**
- * The app built for the end-to-end tests (with VITE_TEST_HOOKS=1). It stays out of dist/, so a
- * build with test hooks is never the one synced into the Android project. E2E_APP_DIR gives a run
- * a build of its own, so that runs in parallel do not replace each other's build.
+ * Where the builds of the end-to-end tests live (with VITE_TEST_HOOKS=1), one folder per run (see
+ * `BuildStore`). They stay out of dist/, so a build with test hooks is never the one synced into
+ * the Android project.
  */
-export const APP_DIR = process.env.E2E_APP_DIR ?? join(ROOT, 'node_modules', '.cache', 'skelvor-e2e');
+export const E2E_BUILDS = join(ROOT, 'node_modules', '.cache', 'skelvor-e2e');
+
+/**
+ * The build the specs serve: E2E_APP_DIR, which `npm run test:e2e` sets to the build of its run;
+ * else the latest build.
+ */
+export function servedBuild(): string {
+  const dir = process.env.E2E_APP_DIR ?? new BuildStore(E2E_BUILDS).latest();
+  if (!dir) throw new Error(`No end-to-end build in ${E2E_BUILDS}: run \`npm run test:e2e\` first.`);
+  return dir;
+}
 
 /** The value of a setting the e2e build is given but no code reads: it must not reach the build. */
 export const UNUSED_SETTING_SENTINEL = 'skelvor-unused-setting-5f3c9a';

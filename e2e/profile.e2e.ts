@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- the stored box is read key by key */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
@@ -14,10 +13,12 @@ import { carsOf } from '../server/routes/park';
 import { objectsOf } from '../server/routes/oss';
 import {
   back,
+  backendPaths,
   routeStack,
   screenshot,
   settle,
   signIn,
+  storedBox,
   tab,
   useApp,
   waitForHooks,
@@ -41,23 +42,9 @@ const ADMIN_ROWS = [
 const MEMBER_ROWS = ['我的门禁', '我的车辆', '关于Skelvor', '修改密码', '退出登录'];
 
 /** The stand-in channels this road drives. */
-interface ProfileHooks {
-  screenPrivacy: { enabled: boolean };
-  push: { receiving: boolean };
-}
-
-/** The local store as the browser keeps it. */
-async function storedBox(page: Page): Promise<Record<string, any>> {
-  const text = await page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith('PXTStorage.gs'));
-    return key ? localStorage.getItem(key) : null;
-  });
-  return text ? JSON.parse(text) : {};
-}
-
-function hooks(page: Page): Promise<ProfileHooks> {
+function hooks(page: Page) {
   return page.evaluate(() => {
-    const h = window.__skelvor as unknown as ProfileHooks;
+    const h = window.__skelvor;
     return { screenPrivacy: { enabled: h.screenPrivacy.enabled }, push: { receiving: h.push.receiving } };
   });
 }
@@ -74,8 +61,7 @@ describe('profile', () => {
   const app = useApp();
 
   async function openProfile(phone?: string, password?: string): Promise<void> {
-    await app.open();
-    await signIn(app.page, phone, password);
+    await app.openSignedIn('/', phone && password ? { phone, password } : undefined);
     await app.page.getByText('登录成功').waitFor({ state: 'hidden' });
     await tab(app.page, '我的').click();
     await app.page.getByTestId('mine-tab').waitFor();
@@ -86,7 +72,7 @@ describe('profile', () => {
     await app.context.route(`https://${OSS_BUCKET}.${OSS_ENDPOINT}/**`, async (route) => {
       const request = route.request();
       const key = new URL(request.url()).pathname.slice(1);
-      const response = await route.fetch({ url: `${app.baseUrl}/files/oss/${key}` });
+      const response = await route.fetch({ url: `${app.baseUrl}${backendPaths.oss.objects}${key}` });
       await route.fulfill({ response });
     });
   }
@@ -113,7 +99,7 @@ describe('profile', () => {
     await openProfile();
     // The companies were fetched and one stored at sign-in, before any other tab was shown.
     const box = await storedBox(app.page);
-    expect(box.renterInfo.tenantId).toBe(XINGHE.tenantId);
+    expect(box.renterInfo?.tenantId).toBe(XINGHE.tenantId);
     await waitUntil('the company is shown', async () => (await companyName(app.page)) === XINGHE_NAME);
     await expect.poll(() => app.page.getByTestId('mine-name').innerText()).toBe('演示用户');
     expect(await app.page.getByTestId('mine-phone').innerText()).toBe('138****8000');
@@ -151,14 +137,14 @@ describe('profile', () => {
       const stored = await storedBox(app.page);
       return stored.renterInfo?.tenantId === YUNQI.tenantId && stored.userInfo?.staffPermission === '';
     });
-    expect((await storedBox(app.page)).userInfo.id).toBe(DEMO_USER_ID);
+    expect((await storedBox(app.page)).userInfo?.id).toBe(DEMO_USER_ID);
     await screenshot(app.page, 'profile-member');
 
     await tab(app.page, '首页').click();
     await waitUntil("the home tab shows the company's building", async () =>
       (await app.page.getByTestId('building-button').innerText()).includes('云栖中心B座'),
     );
-    const last = app.backend.state.requests.filter((r) => r.path.endsWith('/queryRenterBuildinglist')).at(-1);
+    const last = app.sent(backendPaths.account.buildings).at(-1);
     expect(last?.tenantId).toBe(YUNQI.tenantId);
   });
 
@@ -170,7 +156,7 @@ describe('profile', () => {
       );
       await app.page.locator('.notice-tile').first().waitFor();
       await waitUntil('the permissions have been asked for', async () =>
-        app.backend.state.requests.slice(from).some((r) => r.path.endsWith('/queryStaffInfoById')),
+        app.backend.state.requests.slice(from).some((r) => r.path === backendPaths.staff.staffDetail),
       );
       await settle(app.page);
       // Pictures and the app's own files carry no headers.
@@ -180,8 +166,8 @@ describe('profile', () => {
     }
     const name = (path: string) => path.split('/').at(-1)!;
     const homeCounts = (calls: { path: string }[]) =>
-      ['/queryRenterBuildinglist', '/zgTenantappRotateimages/list', '/zgBulletinManage/list'].map(
-        (end) => calls.filter((r) => r.path.endsWith(end)).length,
+      [backendPaths.account.buildings, backendPaths.content.banners, backendPaths.content.noticeList].map(
+        (path) => calls.filter((r) => r.path === path).length,
       );
 
     await app.open();
@@ -319,7 +305,7 @@ describe('profile', () => {
 
   it('lists the cars page by page, retries a failed list and shows an empty one', async () => {
     await openProfile();
-    app.fault('/queryCarNoByUser', '500text');
+    app.fault(backendPaths.park.myCars, '500text');
     await menu('我的车辆').click();
     await waitForRoute(app.page, '/mineCar');
     await app.page.getByTestId('error-view').click();
@@ -375,7 +361,7 @@ describe('profile', () => {
     await waitForRoute(app.page, '/login');
     expect(await routeStack(app.page)).toEqual(['/login']);
     const box = await storedBox(app.page);
-    for (const key of ['token', 'userInfo', 'renterInfo', 'buildingInfo', 'renterList'])
+    for (const key of ['token', 'userInfo', 'renterInfo', 'buildingInfo', 'renterList'] as const)
       expect(box[key]).toBeUndefined();
     await waitUntil('the push receiver is removed', async () => !(await hooks(app.page)).push.receiving);
   });

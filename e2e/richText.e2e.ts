@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { push, routeStack, screenshot, useApp, waitForRoute } from './support';
+import { push, routeStack, screenshot, tapBack, useApp, waitForRoute } from './support';
 
 // Back-end HTML as an attacker could write it: a link laid over the whole screen, back arrow included.
 const OVERLAY =
@@ -23,11 +23,9 @@ describe('rich text', () => {
     const relative = app.page.locator('[data-e2e="relative"]');
     await relative.click();
     await waitForRoute(app.page, '/webView');
-    await app.page.getByTestId('app-bar-back').last().click();
+    await tapBack(app.page);
     await waitForRoute(app.page, '/htmlView');
-    // A back tap while the web page still slides out is ignored, as it is for a finger.
-    await app.page.locator('[data-route="/webView"]').waitFor({ state: 'detached' });
-    await app.page.locator('[data-route="/htmlView"]').last().getByTestId('app-bar-back').click();
+    await tapBack(app.page);
     await expect.poll(() => routeStack(app.page)).toEqual(before.slice(0, -1));
     expect(app.pageErrors).toEqual([]);
   });

@@ -1,8 +1,9 @@
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { checkBudget } from '../scripts/checkBudget';
-import { buildTestApp, runNode } from './build';
-import { APP_DIR, ROOT, SCREENSHOT_DIR, findChromium } from './paths';
+import { runNode, testBuild } from './build';
+import { ROOT, SCREENSHOT_DIR, findChromium } from './paths';
+import { e2eWorkers } from './workers';
 
 /**
  * `npm run test:e2e [-- --no-build] [vitest filters…]`: builds the app with its test hooks, then
@@ -24,28 +25,24 @@ async function main(): Promise<number> {
   const skipBuild = args.includes('--no-build');
   const filters = args.filter((a) => a !== '--no-build');
 
-  if (!skipBuild) {
-    const built = buildTestApp();
-    if (built !== 0) return built;
-  } else if (!existsSync(join(APP_DIR, 'index.html'))) {
-    console.error(`--no-build: no build in ${APP_DIR}; run without --no-build first.`);
-    return 1;
-  }
+  // A build of this run's own: a run beside this one never replaces the files it serves.
+  const dir = testBuild(skipBuild);
+  if (!dir) return 1;
   // The build is the one the budget is kept for: a first load that grew fails before the specs run.
-  const budget = await checkBudget(APP_DIR);
+  const budget = await checkBudget(dir);
   (budget.ok ? console.log : console.error)(budget.lines.join('\n'));
   if (!budget.ok) return 1;
   // Pictures of failures belong to this run only.
   if (existsSync(SCREENSHOT_DIR)) {
     for (const name of readdirSync(SCREENSHOT_DIR)) {
-      if (name.startsWith('failed-')) rmSync(join(SCREENSHOT_DIR, name));
+      // Forced: a run beside this one may have removed it first.
+      if (name.startsWith('failed-')) rmSync(join(SCREENSHOT_DIR, name), { force: true });
     }
   }
+  console.log(`End-to-end specs: ${e2eWorkers()} files at a time (E2E_WORKERS sets it)`);
   return runNode(
     [join(ROOT, 'node_modules/vitest/vitest.mjs'), 'run', '--config', 'vitest.e2e.config.ts', ...filters],
-    {
-      CHROMIUM_PATH: chromium,
-    },
+    { CHROMIUM_PATH: chromium, E2E_APP_DIR: dir },
   );
 }
 

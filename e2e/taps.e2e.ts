@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
+  backendPaths,
   input,
   push,
   routeStack,
   screenshot,
   settle,
-  signIn,
   useApp,
   waitForRoute,
   waitUntil,
@@ -15,8 +15,7 @@ describe('double taps', () => {
   const app = useApp();
 
   async function signedIn(): Promise<void> {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     await app.page.getByTestId('notice-tile').first().waitFor();
   }
 
@@ -34,8 +33,7 @@ describe('double taps', () => {
 
   it('count one view and open one detail for a double tap on a notice', async () => {
     await signedIn();
-    const views = () =>
-      app.backend.state.requests.filter((r) => r.path.endsWith('/zgBulletinManage/increasingViews')).length;
+    const views = () => app.sent(backendPaths.content.noticeViewed).length;
     await app.page.getByTestId('notice-tile').first().dblclick();
     await waitForRoute(app.page, '/newsDetail');
     await settle(app.page);
@@ -73,7 +71,7 @@ describe('double taps', () => {
     await app.page.getByTestId('login-submit').dblclick();
     await waitForRoute(app.page, '/');
     await waitUntil('the home tab shows', async () => app.page.getByTestId('home').isVisible());
-    const logins = app.backend.state.requests.filter((r) => r.path.endsWith('/merchantsAppLogin'));
+    const logins = app.sent(backendPaths.account.login);
     expect(logins).toHaveLength(1);
   });
 });

@@ -1,20 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { INSTALLER_ORIGIN } from './paths';
-import { screenshot, signIn, useApp, waitUntil } from './support';
+import { backendPaths, screenshot, signIn, useApp, waitUntil } from './support';
 
 /** The hooks this road drives, beside the harness's own. */
-interface UpgradeHooks {
-  checkVersion(): Promise<void> | undefined;
-  install: { installs: string[] };
-  packageInfo: { version: string };
-}
-
-const installs = (page: Page) =>
-  page.evaluate(() => [...(window.__skelvor as unknown as UpgradeHooks).install.installs]);
+const installs = (page: Page) => page.evaluate(() => [...window.__skelvor.install.installs]);
 
 /** The installer's public address; the test serves it from the stand-in back end's fake file. */
 const INSTALLER = `${INSTALLER_ORIGIN}/skelvor-1.3.0.apk`;
+/** The same installer on the stand-in back end. */
+const INSTALLER_FILE = `${backendPaths.files.files}skelvor-1.3.0.apk`;
 
 describe('version check and upgrade', () => {
   const app = useApp();
@@ -25,21 +20,20 @@ describe('version check and upgrade', () => {
    */
   async function signedIn(installed?: string): Promise<void> {
     await app.page.route(`${INSTALLER}*`, async (route) => {
-      const response = await route.fetch({ url: `${app.baseUrl}/files/skelvor-1.3.0.apk` });
+      const response = await route.fetch({ url: `${app.baseUrl}${INSTALLER_FILE}` });
       const headers = { ...response.headers(), 'access-control-allow-origin': '*' };
       await route.fulfill({ response, headers });
     });
     await app.open();
     if (installed) {
       await app.page.evaluate((version) => {
-        (window.__skelvor as unknown as UpgradeHooks).packageInfo.version = version;
+        window.__skelvor.packageInfo.version = version;
       }, installed);
     }
     await signIn(app.page);
   }
 
-  const versionChecks = () =>
-    app.backend.state.requests.filter((r) => r.path.endsWith('/queryNewVersion')).length;
+  const versionChecks = () => app.sent(backendPaths.version.newestVersion).length;
   const dialog = () => app.page.locator('.upgrade-dialog');
   const buttons = async () => (await dialog().locator('button').allTextContents()).map((t) => t.trim());
 
@@ -61,7 +55,7 @@ describe('version check and upgrade', () => {
     expect((await installs(app.page))[0]).toMatch(/^\/cache\/installer\/\d{1,3}\.apk$/);
     // An unforced upgrade closes its dialog once the download is complete.
     await dialog().waitFor({ state: 'detached' });
-    const download = app.backend.state.requests.find((r) => r.path.startsWith('/files/'));
+    const download = app.backend.state.requests.find((r) => r.path.startsWith(backendPaths.files.files));
     expect(download).toBeDefined();
     expect(download?.token ?? null).toBeNull();
     expect(download?.tenantId ?? null).toBeNull();
@@ -108,7 +102,7 @@ describe('version check and upgrade', () => {
     await signedIn();
     await waitUntil('the home tab has checked the version', async () => versionChecks() === 1);
     // Asked once more through the root page, run to its end.
-    await app.page.evaluate(() => (window.__skelvor as unknown as UpgradeHooks).checkVersion());
+    await app.page.evaluate(() => window.__skelvor.checkVersion());
     expect(versionChecks()).toBe(2);
     expect(await dialog().count()).toBe(0);
   });
@@ -117,13 +111,13 @@ describe('version check and upgrade', () => {
     app.setVersion({
       versionNumber: '1.3.0',
       versionCode: 13,
-      versionUrl: `${app.baseUrl}/files/skelvor-1.3.0.apk`,
+      versionUrl: `${app.baseUrl}${INSTALLER_FILE}`,
     });
     await signedIn();
     await dialog().getByRole('button', { name: '立即更新' }).click();
     await app.page.getByText('安装包地址无效，无法更新').waitFor();
     expect(await buttons()).toEqual(['取消', '立即更新']);
     expect(await installs(app.page)).toEqual([]);
-    expect(app.backend.state.requests.some((r) => r.path.startsWith('/files/'))).toBe(false);
+    expect(app.backend.state.requests.some((r) => r.path.startsWith(backendPaths.files.files))).toBe(false);
   });
 });

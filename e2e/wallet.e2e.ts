@@ -11,11 +11,12 @@ import {
 import { paymentsOf } from '../server/pay';
 import {
   back,
+  backendPaths,
   input,
   push,
   routeStack,
   screenshot,
-  signIn,
+  storedBox,
   useApp,
   waitForRoute,
   waitUntil,
@@ -23,28 +24,14 @@ import {
 } from './support';
 
 /** Whether the screen-capture protection is on, as the browser stand-in remembers it. */
-const screenPrivacy = (page: Page) =>
-  page.evaluate(
-    () => (window.__skelvor as unknown as { screenPrivacy: { enabled: boolean } }).screenPrivacy.enabled,
-  );
+const screenPrivacy = (page: Page) => page.evaluate(() => window.__skelvor!.screenPrivacy.enabled);
 
-const WALLET = '/zgCorporateWallet';
-
-function requestsTo(app: E2EApp, path: string) {
-  return app.backend.state.requests.filter((r) => r.path.endsWith(path));
-}
+const WALLET = backendPaths.wallet;
 
 /** Signs in, waits for the current company to be stored and opens the wallet home. */
 async function openWallet(app: E2EApp): Promise<void> {
-  await app.open();
-  await signIn(app.page);
-  await waitUntil('a current company is stored', async () =>
-    app.page.evaluate(() =>
-      Object.keys(localStorage).some(
-        (k) => k.endsWith('PXTStorage.gs') && localStorage.getItem(k)!.includes('"renterInfo"'),
-      ),
-    ),
-  );
+  await app.openSignedIn();
+  await waitUntil('a current company is stored', async () => (await storedBox(app.page)).renterInfo != null);
   await push(app.page, '/wallet');
   await waitForRoute(app.page, '/wallet');
   await app.page.getByTestId('wallet-company').filter({ hasText: '星河科技有限公司' }).waitFor();
@@ -91,7 +78,7 @@ describe('company wallet', () => {
     await typeOnKeypad(page, digits('20481'));
     await save.click();
     await page.getByText('请输入正确的支付密码').waitFor();
-    expect(requestsTo(app, `${WALLET}/operatePwd`)).toHaveLength(0);
+    expect(app.sent(WALLET.operatePwd)).toHaveLength(0);
     await typeOnKeypad(page, ['6']);
     await expect.poll(() => page.getByTestId('code-box-keyboard').isVisible()).toBe(false);
     expect(await page.getByTestId('pay-password-boxes').locator('li').allTextContents()).toEqual(
@@ -109,7 +96,7 @@ describe('company wallet', () => {
       status: 'open',
       password: '204816',
     });
-    expect(requestsTo(app, `${WALLET}/queryByFirmId`)).toHaveLength(2);
+    expect(app.sent(WALLET.detail)).toHaveLength(2);
     await screenshot(page, 'wallet-home-activated');
   });
 
@@ -118,11 +105,11 @@ describe('company wallet', () => {
     const page = app.page;
     await page.evaluate(() => {
       const calls: string[] = [];
-      (window as unknown as { calls: string[] }).calls = calls;
+      window.__telLinks = calls;
       document.addEventListener(
         'click',
         (event) => {
-          const link = (event.target as Element).closest?.('a');
+          const link = event.target instanceof Element ? event.target.closest('a') : null;
           if (link?.href.startsWith('tel:')) {
             calls.push(link.href);
             event.preventDefault();
@@ -139,15 +126,12 @@ describe('company wallet', () => {
     );
     await screenshot(page, 'wallet-recharge-dialog');
     await dialog.getByRole('button', { name: '拨打' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { calls: string[] }).calls))
-      .toEqual(['tel:057188880001']);
+    await expect.poll(() => page.evaluate(() => window.__telLinks)).toEqual(['tel:057188880001']);
   });
 
   it('shows the error view when the balance request fails, and loads it again on a tap', async () => {
-    app.fault(`${WALLET}/queryByFirmId`, '500text');
-    await app.open();
-    await signIn(app.page);
+    app.fault(WALLET.detail, '500text');
+    await app.openSignedIn();
     await push(app.page, '/wallet');
     const error = app.page.getByTestId('error-view');
     await error.waitFor();
@@ -157,8 +141,7 @@ describe('company wallet', () => {
   });
 
   it('shows the activation result texts, and those of a password change', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     for (const [args, title, headline, message] of [
       [{}, '企业钱包已激活', '激活成功', '企业钱包已激活，请联系运营商充值金额，参与储值活动'],
       [{ type: 'alter' }, '密码修改完成', '修改成功', '支付密码已修改，请妥善保管密码'],
@@ -212,17 +195,17 @@ describe('company wallet', () => {
     await waitForRoute(page, '/walletAlterPayPassword');
     expect(await page.getByTestId('pay-password-submit').textContent()).toBe('确认修改');
     await screenshot(page, 'wallet-password-change');
-    const homeLoads = requestsTo(app, `${WALLET}/queryByFirmId`).length;
+    const homeLoads = app.sent(WALLET.detail).length;
     await typeOnKeypad(page, digits('864209'));
     await page.getByTestId('pay-password-submit').click();
 
     await waitForRoute(page, '/wallet');
     expect(await routeStack(page)).toEqual(['/', '/wallet']);
     expect(paymentsOf(app.backend.state).wallet(XINGHE.renterId)!.password).toBe('864209');
-    const change = requestsTo(app, `${WALLET}/operatePwd`).at(-1)!;
+    const change = app.sent(WALLET.operatePwd).at(-1)!;
     // The stand-in keeps request bodies masked, as the app's log does.
     expect(change.body).toEqual({ firmId: XINGHE.renterId, type: 'update', phone: DEMO_PHONE, pwd: '***' });
-    expect(requestsTo(app, `${WALLET}/queryByFirmId`)).toHaveLength(homeLoads);
+    expect(app.sent(WALLET.detail)).toHaveLength(homeLoads);
   });
 
   it('pages through the recharge and expense records and opens a recharge as given', async () => {
@@ -239,11 +222,7 @@ describe('company wallet', () => {
       return (await recharges.count()) === WALLET_RECHARGES;
     });
     await page.getByText('没有更多了').waitFor();
-    const asked = requestsTo(app, `${WALLET}/recordList`).map((r) => [
-      r.query.type,
-      r.query.pageNo,
-      r.query.firmId,
-    ]);
+    const asked = app.sent(WALLET.recordList).map((r) => [r.query.type, r.query.pageNo, r.query.firmId]);
     expect(asked).toEqual([1, 2, 3].map((n) => ['add', String(n), XINGHE.renterId]));
     const titles = await recharges.locator('.record-card__title').allTextContents();
     expect(titles).toContain('充值成功【已开票】');
@@ -256,7 +235,7 @@ describe('company wallet', () => {
     const detail = page.getByTestId('recharge-detail');
     await detail.waitFor();
     expect(await detail.textContent()).toContain('充值金额');
-    expect(requestsTo(app, `${WALLET}/queryRecordById`)).toHaveLength(0);
+    expect(app.sent(WALLET.recordDetail)).toHaveLength(0);
     await screenshot(page, 'wallet-recharge-detail');
 
     await back(page);
@@ -277,10 +256,9 @@ describe('company wallet', () => {
   });
 
   it('loads a recharge by its id, and retries after the error view', async () => {
-    await app.open();
-    await signIn(app.page);
+    await app.openSignedIn();
     const page = app.page;
-    app.fault(`${WALLET}/queryRecordById`, 'delay', { ms: 1500 });
+    app.fault(WALLET.recordDetail, 'delay', { ms: 1500 });
     await push(page, '/walletRechargeDetail', { id: NEWEST_RECHARGE_ID });
     await page.getByTestId('loading-view').waitFor();
     await page.getByTestId('recharge-detail').waitFor();
@@ -288,13 +266,13 @@ describe('company wallet', () => {
     await back(page);
     await waitForRoute(page, '/');
 
-    app.fault(`${WALLET}/queryRecordById`, '500text');
+    app.fault(WALLET.recordDetail, '500text');
     await push(page, '/walletRechargeDetail', { id: NEWEST_RECHARGE_ID });
     const error = page.getByTestId('error-view');
     await error.waitFor();
     await screenshot(page, 'wallet-recharge-detail-error');
     await error.click();
     await page.getByTestId('recharge-detail').waitFor();
-    expect(requestsTo(app, `${WALLET}/queryRecordById`)).toHaveLength(3);
+    expect(app.sent(WALLET.recordDetail)).toHaveLength(3);
   });
 });

@@ -1,5 +1,4 @@
-import { buildTestApp } from '../e2e/build';
-import { APP_DIR } from '../e2e/paths';
+import { testBuild } from '../e2e/build';
 import { checkBudget } from './checkBudget';
 
 /**
@@ -9,11 +8,9 @@ import { checkBudget } from './checkBudget';
  */
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
-  if (!args.includes('--no-build')) {
-    const built = buildTestApp();
-    if (built !== 0) return built;
-  }
-  const { ok, lines } = await checkBudget(APP_DIR, args.includes('--update'));
+  const dir = testBuild(args.includes('--no-build'));
+  if (!dir) return 1;
+  const { ok, lines } = await checkBudget(dir, args.includes('--update'));
   (ok ? console.log : console.error)(lines.join('\n'));
   return ok ? 0 : 1;
 }

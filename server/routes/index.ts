@@ -1,19 +1,19 @@
 import type { Router } from '../router';
 import { payRoutes } from '../pay';
-import { accountRoutes } from './account';
-import { billRoutes } from './bills';
-import { contentRoutes } from './content';
-import { couponRoutes } from './coupons';
+import { accountPaths, accountRoutes } from './account';
+import { billPaths, billRoutes } from './bills';
+import { contentPaths, contentRoutes } from './content';
+import { couponPaths, couponRoutes } from './coupons';
 import { controlRoutes } from './control';
-import { dictRoutes } from './dict';
-import { fileRoutes } from './files';
-import { meetingRoutes } from './meeting';
-import { ossRoutes } from './oss';
-import { parkRoutes } from './park';
-import { staffRoutes } from './staff';
-import { versionRoutes } from './version';
-import { walletRoutes } from './wallet';
-import { webRoutes } from './web';
+import { dictPaths, dictRoutes } from './dict';
+import { filePaths, fileRoutes } from './files';
+import { meetingPaths, meetingRoutes } from './meeting';
+import { ossPaths, ossRoutes } from './oss';
+import { parkPaths, parkRoutes } from './park';
+import { staffPaths, staffRoutes } from './staff';
+import { versionPaths, versionRoutes } from './version';
+import { walletPaths, walletRoutes } from './wallet';
+import { webPaths, webRoutes } from './web';
 
 /** Every service group of the stand-in back end; a new group is one more line here. */
 const groups: ((router: Router) => void)[] = [
@@ -38,3 +38,23 @@ export function registerRoutes(router: Router): Router {
   for (const group of groups) group(router);
   return router;
 }
+
+/**
+ * The paths of the service groups, by group, as the back end names them: the end-to-end specs name
+ * a path (to arm a fault, to find the requests sent to it) from here, never as a literal.
+ */
+export const backendPaths = {
+  account: accountPaths,
+  bills: billPaths,
+  content: contentPaths,
+  coupons: couponPaths,
+  dict: dictPaths,
+  files: filePaths,
+  meeting: meetingPaths,
+  oss: ossPaths,
+  park: parkPaths,
+  staff: staffPaths,
+  version: versionPaths,
+  wallet: walletPaths,
+  web: webPaths,
+} as const;

@@ -1,6 +1,13 @@
 import { Registry } from './Registry';
 import { Nav } from '@/routes/Nav';
-import { getData } from '@/http/HttpClient';
+import { ServiceClient } from '@/http/service';
+
+/** A GET of any back-end path, sent as every service client sends its own. */
+class AnyPath extends ServiceClient {
+  read(path: string) {
+    return this.get(path);
+  }
+}
 
 /**
  * Handles that end-to-end tests drive: the navigation layer, a request through the shared client
@@ -18,7 +25,7 @@ export async function installTestHooks(): Promise<void> {
     __skelvor: {
       nav: Nav,
       registry: Registry,
-      request: (path: string) => getData(path).then((answer) => answer.toJson()),
+      request: (path: string) => new AnyPath().read(path).then((answer) => answer.toJson()),
       push: mobPushWeb,
       shortcuts: shortcutsWeb,
       ...(await webChannels()),

@@ -1,6 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
 import { AppConfig, apiBaseUrl, versionBaseUrl } from '@/constants/AppConfig';
-import { BaseData } from '@/data/BaseData';
 import { ErrorInterceptor } from './interceptors/ErrorInterceptor';
 import { HeaderInterceptor } from './interceptors/HeaderInterceptor';
 import { LogInterceptor } from './interceptors/LogInterceptor';
@@ -84,49 +83,4 @@ export function httpClient(): AxiosInstance {
 /** Replaces the shared client (tests). */
 export function setHttpClient(client: AxiosInstance | null): void {
   shared = client;
-}
-
-export interface RequestOptions {
-  /** Send absent query values as bare keys instead of leaving them out. */
-  keepAbsent?: boolean;
-  /** Send the body form-encoded. */
-  form?: boolean;
-}
-
-/** Decodes an answer's body as the envelope; a body that is no JSON object fails the call. */
-function envelope<T>(data: unknown): BaseData<T> {
-  return BaseData.fromJson<T>(data);
-}
-
-function querySerializer(options: RequestOptions) {
-  return options.keepAbsent ? { serialize: (p: Params) => serializeQuery(p, true) } : undefined;
-}
-
-export async function getData<T = unknown>(
-  path: string,
-  params?: Params,
-  options: RequestOptions = {},
-  client: AxiosInstance = httpClient(),
-): Promise<BaseData<T>> {
-  const response = await client.get(path, { params, paramsSerializer: querySerializer(options) });
-  return envelope<T>(response.data);
-}
-
-export async function postData<T = unknown>(
-  path: string,
-  body?: unknown,
-  options: RequestOptions & { params?: Params } = {},
-  client: AxiosInstance = httpClient(),
-): Promise<BaseData<T>> {
-  const form = options.form && body && typeof body === 'object';
-  const response = await client.post(path, form ? serializeQuery(body as Params) : body, {
-    params: options.params,
-    paramsSerializer: querySerializer(options),
-    headers: form
-      ? { 'Content-Type': 'application/x-www-form-urlencoded' }
-      : body === undefined
-        ? undefined
-        : { 'Content-Type': 'application/json' },
-  });
-  return envelope<T>(response.data);
 }

@@ -1,4 +1,5 @@
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { vi } from 'vitest';
 import { Registry } from '@/base_app/Registry';
 import { Nav } from '@/routes/Nav';
 import type { RouteDef } from '@/routes/RouteDef';
@@ -72,4 +73,22 @@ export function json(body: unknown, status = 200): Partial<AxiosResponse> {
     data: JSON.stringify(body),
     headers: { 'content-type': 'application/json;charset=UTF-8' },
   };
+}
+
+/**
+ * Waits until every Vue transition of the document has ended: their `-enter-active` and
+ * `-leave-active` classes are gone, so a sheet has emitted `opened` (its barrier now closes it) and
+ * a leaving one is gone. Waited for, never slept for: a busy machine runs the frames later.
+ */
+export async function transitionsEnded(timeout = 5000): Promise<void> {
+  await vi.waitFor(
+    () => {
+      if (document.querySelector('[class*="-enter-active"], [class*="-leave-active"]')) {
+        throw new Error('a transition still runs');
+      }
+    },
+    { timeout, interval: 10 },
+  );
+  // Vant's popup reports `opened` and `closed` one task after its transition.
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -19,19 +19,36 @@ const PASSWORDS_DIFFER = '两次输入的密码不一致';
 const SMS_MODE_REGISTER = '1';
 const SMS_MODE_RECOVER = '2';
 
+/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+export const accountPaths = {
+  login: `${STAFF}/merchantsAppLogin`,
+  sms: `${STAFF}/sms`,
+  register: `${STAFF}/queryRenterRegister`,
+  forgetPwd: `${STAFF}/queryForgetPwd`,
+  invitationCode: `${STAFF}/queryRenterInvitationCode`,
+  updatePwd: `${STAFF}/updatePwd`,
+  joinCompany: `${STAFF}/addRenter`,
+  deleteAccount: `${STAFF}/logoutRenterStaff`,
+  mine: `${STAFF}/queryLoginRenterList`,
+  staffCompanies: `${STAFF}/queryStaffRenterList`,
+  editProfile: `${STAFF}/edit`,
+  buildings: `${BUILDINGS}/queryRenterBuildinglist`,
+} as const;
+
 export function accountRoutes(r: Router): void {
-  r.post(`${STAFF}/merchantsAppLogin`, login, { open: true });
-  r.post(`${STAFF}/sms`, sendSms, { open: true });
-  r.post(`${STAFF}/queryRenterRegister`, register, { open: true });
-  r.post(`${STAFF}/queryForgetPwd`, forgetPwd, { open: true });
-  r.get(`${STAFF}/queryRenterInvitationCode`, invitationCode, { open: true });
-  r.post(`${STAFF}/updatePwd`, updatePwd);
-  r.post(`${STAFF}/addRenter`, joinCompany);
-  r.post(`${STAFF}/logoutRenterStaff`, deleteAccount);
-  r.get(`${STAFF}/queryLoginRenterList`, mine);
-  r.get(`${STAFF}/queryStaffRenterList`, mine);
-  r.post(`${STAFF}/edit`, editProfile);
-  r.get(`${BUILDINGS}/queryRenterBuildinglist`, buildings);
+  const p = accountPaths;
+  r.post(p.login, login, { open: true });
+  r.post(p.sms, sendSms, { open: true });
+  r.post(p.register, register, { open: true });
+  r.post(p.forgetPwd, forgetPwd, { open: true });
+  r.get(p.invitationCode, invitationCode, { open: true });
+  r.post(p.updatePwd, updatePwd);
+  r.post(p.joinCompany, joinCompany);
+  r.post(p.deleteAccount, deleteAccount);
+  r.get(p.mine, mine);
+  r.get(p.staffCompanies, mine);
+  r.post(p.editProfile, editProfile);
+  r.get(p.buildings, buildings);
 }
 
 /** The user's permissions in the caller's current company, else in the first one. */

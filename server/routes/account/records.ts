@@ -1,5 +1,6 @@
 import type { BuildingSeed, CompanySeed, MembershipSeed } from '../../fixtures';
 import type { User } from '../../state';
+import { shaped } from '../../records';
 
 /**
  * The JSON shapes of the shared records, with the back end's own keys ("realname", not
@@ -13,8 +14,26 @@ export interface UserJsonOptions {
   staffPermission?: string | null;
 }
 
+const USER_KEYS = [
+  'id',
+  'avatar',
+  'createBy',
+  'createTime',
+  'izAdmin',
+  'password',
+  'realname',
+  'salt',
+  'token',
+  'updateBy',
+  'updateTime',
+  'username',
+  'stickyTag',
+  'staffStatus',
+  'staffPermission',
+] as const;
+
 export function userJson(user: User, options: UserJsonOptions = {}): Record<string, unknown> {
-  return {
+  return shaped(USER_KEYS, {
     id: user.id,
     avatar: user.avatar,
     createBy: 'admin',
@@ -23,27 +42,45 @@ export function userJson(user: User, options: UserJsonOptions = {}): Record<stri
     password: options.withSecrets ? user.passwordHash : null,
     realname: user.realname,
     salt: options.withSecrets ? user.salt : null,
-    token: options.token ?? null,
+    token: options.token,
     updateBy: user.updateBy,
     updateTime: user.updateTime,
     username: user.username,
-    stickyTag: null,
     staffStatus: user.staffStatus,
-    staffPermission: options.staffPermission ?? null,
-  };
+    staffPermission: options.staffPermission,
+  });
 }
+
+const RENTER_STAFF_KEYS = [
+  'createBy',
+  'createTime',
+  'id',
+  'izAdmin',
+  'renterId',
+  'staffId',
+  'updateBy',
+  'updateTime',
+  'tenantId',
+  'renterName',
+  'invitationCode',
+  'projectId',
+  'buildingHouse',
+  'buildingFloor',
+  'phone',
+  'customerType',
+  'longQrcode',
+  'rangeOfPassage',
+] as const;
 
 /** One membership as the app's `RenterStaffData`. */
 export function renterStaffJson(membership: MembershipSeed, company: CompanySeed): Record<string, unknown> {
-  return {
+  return shaped(RENTER_STAFF_KEYS, {
     createBy: 'admin',
     createTime: membership.createTime,
     id: membership.id,
     izAdmin: membership.izAdmin,
     renterId: company.id,
     staffId: membership.staffId,
-    updateBy: null,
-    updateTime: null,
     tenantId: company.tenantId,
     renterName: company.renterName,
     invitationCode: company.invitationCode,
@@ -54,19 +91,44 @@ export function renterStaffJson(membership: MembershipSeed, company: CompanySeed
     customerType: company.customerType,
     longQrcode: membership.longQrcode,
     rangeOfPassage: membership.rangeOfPassage,
-  };
+  });
 }
+
+const MERCHANT_RENTER_KEYS = [
+  'addressBilling',
+  'createBy',
+  'createByName',
+  'createTime',
+  'customerId',
+  'followUpPeople',
+  'followUpPeopleName',
+  'id',
+  'industryCategory',
+  'industryCategory_dictText',
+  'invitationCode',
+  'linkmanName',
+  'linkmanTel',
+  'openAccountAccount',
+  'openAccountBank',
+  'projectName',
+  'renterName',
+  'renterStatus',
+  'renterType',
+  'socialCreditCoding',
+  'taxpayerIdentifyCode',
+  'tel',
+  'tenantId',
+  'updateBy',
+  'updateTime',
+] as const;
 
 /** A company as the invitation-code lookup answers it (`MerchantRenterData`). */
 export function merchantRenterJson(company: CompanySeed): Record<string, unknown> {
-  return {
+  return shaped(MERCHANT_RENTER_KEYS, {
     addressBilling: company.addressBilling,
     createBy: 'admin',
     createByName: '管理员',
     createTime: company.createTime,
-    customerId: null,
-    followUpPeople: null,
-    followUpPeopleName: null,
     id: company.id,
     industryCategory: company.industryCategory,
     industryCategory_dictText: company.industryCategoryDictText,
@@ -83,14 +145,22 @@ export function merchantRenterJson(company: CompanySeed): Record<string, unknown
     taxpayerIdentifyCode: company.taxpayerIdentifyCode,
     tel: company.tel,
     tenantId: company.tenantId,
-    updateBy: null,
-    updateTime: null,
-  };
+  });
 }
+
+const BUILDING_KEYS = [
+  'id',
+  'identity',
+  'renterName',
+  'buildingId',
+  'buildingName',
+  'propertyPhone',
+  'operationPhone',
+] as const;
 
 /** A building as the app's `BuildingData`, named for the company that rents there. */
 export function buildingJson(building: BuildingSeed, company: CompanySeed): Record<string, unknown> {
-  return {
+  return shaped(BUILDING_KEYS, {
     id: building.id,
     identity: building.identity,
     renterName: company.renterName,
@@ -98,5 +168,5 @@ export function buildingJson(building: BuildingSeed, company: CompanySeed): Reco
     buildingName: building.buildingName,
     propertyPhone: building.propertyPhone,
     operationPhone: building.operationPhone,
-  };
+  });
 }

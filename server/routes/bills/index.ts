@@ -20,20 +20,34 @@ const NOT_FOUND = '未找到对应数据';
 const NO_BILLS = '未找到待缴账单';
 const NOT_YOURS = '无权查看该企业账单';
 
+/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+export const billPaths = {
+  unpaidList: `${BILLS}/queryNotPaidList`,
+  statistics: `${BILLS}/queryNotPaidByRenterId`,
+  detail: `${BILLS}/queryById`,
+  paymentAccounts: `${BILLS}/paymentAction`,
+  reportPayment: `${BILLS}/havePaidOperation`,
+  settledList: `${BILLS}/list`,
+  /** A prefix: the payee code pictures, by file name. */
+  payeeCodes: `${PAYEE_CODES}/`,
+  messages: `${HIRE}/zgBillMessage/listByRenterId`,
+  readMessage: `${HIRE}/zgBillMessage/readById`,
+  readAllMessages: `${HIRE}/zgBillMessage/readAll`,
+} as const;
+
 /** The company bills of the account client, and the bill messages (empty for now). */
 export function billRoutes(r: Router): void {
-  r.get(`${BILLS}/queryNotPaidList`, unpaidList);
-  r.get(`${BILLS}/queryNotPaidByRenterId`, statistics);
-  r.get(`${BILLS}/queryById`, detail);
-  r.get(`${BILLS}/paymentAction`, paymentAccounts);
-  r.post(`${BILLS}/havePaidOperation`, reportPayment);
-  r.get(`${BILLS}/list`, settledList);
-  r.get(`${PAYEE_CODES}/*`, payeeCode, { open: true });
-  r.get(`${HIRE}/zgBillMessage/listByRenterId`, (ctx) =>
-    ok(pageOf([], ctx.query.pageNo, ctx.query.pageSize)),
-  );
-  r.get(`${HIRE}/zgBillMessage/readById`, () => ok());
-  r.get(`${HIRE}/zgBillMessage/readAll`, () => ok());
+  const p = billPaths;
+  r.get(p.unpaidList, unpaidList);
+  r.get(p.statistics, statistics);
+  r.get(p.detail, detail);
+  r.get(p.paymentAccounts, paymentAccounts);
+  r.post(p.reportPayment, reportPayment);
+  r.get(p.settledList, settledList);
+  r.get(`${p.payeeCodes}*`, payeeCode, { open: true });
+  r.get(p.messages, (ctx) => ok(pageOf([], ctx.query.pageNo, ctx.query.pageSize)));
+  r.get(p.readMessage, () => ok());
+  r.get(p.readAllMessages, () => ok());
 }
 
 function unpaidOf(ctx: Context, renterId: string | undefined) {

@@ -8,6 +8,7 @@ import {
 } from '../../fixtures/content';
 import { bodyOf, signedIn, text, type Context, type Router } from '../../router';
 import { MEDIA, image, mediaUrl, video, withMedia } from './media';
+import { shaped } from '../../records';
 
 export { MEDIA, mediaUrl } from './media';
 
@@ -32,20 +33,38 @@ function contentOf(ctx: Context): ContentState {
   }));
 }
 
-export function contentRoutes(r: Router): void {
-  r.get(`${MEDIA}/images/*`, image, { open: true });
-  r.get(`${MEDIA}/videos/*`, video, { open: true });
+/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+export const contentPaths = {
+  /** Prefixes: the pictures and videos, by file name. */
+  images: `${MEDIA}/images/`,
+  videos: `${MEDIA}/videos/`,
+  banners: `${MERCHANTS}/zgTenantappRotateimages/list`,
+  newsList: `${MERCHANTS}/zgNewsInfo/list`,
+  newsDetail: `${MERCHANTS}/zgNewsInfo/queryById`,
+  newsViewed: `${MERCHANTS}/zgNewsInfo/increasingViews`,
+  noticeList: `${MERCHANTS}/zgBulletinManage/list`,
+  noticeMessages: `${MERCHANTS}/zgBulletinManage/xccList`,
+  noticeDetail: `${MERCHANTS}/zgBulletinManage/queryById`,
+  noticeViewed: `${MERCHANTS}/zgBulletinManage/increasingViews`,
+  noticeEdited: `${MERCHANTS}/zgBulletinManage/edit`,
+  noticesAllRead: `${MERCHANTS}/zgBulletinManage/updateByIds`,
+} as const;
 
-  r.get(`${MERCHANTS}/zgTenantappRotateimages/list`, banners);
-  r.get(`${MERCHANTS}/zgNewsInfo/list`, newsList);
-  r.get(`${MERCHANTS}/zgNewsInfo/queryById`, newsDetail);
-  r.post(`${MERCHANTS}/zgNewsInfo/increasingViews`, newsViewed);
-  r.get(`${MERCHANTS}/zgBulletinManage/list`, noticeList);
-  r.get(`${MERCHANTS}/zgBulletinManage/xccList`, noticeMessages);
-  r.get(`${MERCHANTS}/zgBulletinManage/queryById`, noticeDetail);
-  r.post(`${MERCHANTS}/zgBulletinManage/increasingViews`, noticeViewed);
-  r.post(`${MERCHANTS}/zgBulletinManage/edit`, noticeEdited);
-  r.get(`${MERCHANTS}/zgBulletinManage/updateByIds`, noticesAllRead);
+export function contentRoutes(r: Router): void {
+  const p = contentPaths;
+  r.get(`${p.images}*`, image, { open: true });
+  r.get(`${p.videos}*`, video, { open: true });
+
+  r.get(p.banners, banners);
+  r.get(p.newsList, newsList);
+  r.get(p.newsDetail, newsDetail);
+  r.post(p.newsViewed, newsViewed);
+  r.get(p.noticeList, noticeList);
+  r.get(p.noticeMessages, noticeMessages);
+  r.get(p.noticeDetail, noticeDetail);
+  r.post(p.noticeViewed, noticeViewed);
+  r.post(p.noticeEdited, noticeEdited);
+  r.get(p.noticesAllRead, noticesAllRead);
 }
 
 // ---- records ---------------------------------------------------------------------------------
@@ -61,77 +80,123 @@ function fromToday(time: string, now = new Date()): string {
   return time.slice(0, 10);
 }
 
+const BANNER_KEYS = [
+  'address',
+  'bulletinId',
+  'bulletinTitle',
+  'createBy',
+  'createTime',
+  'downDate',
+  'endDate',
+  'id',
+  'images',
+  'newsId',
+  'newsTitle',
+  'releaseDate',
+  'showStatus',
+  'startDate',
+  'tenantId',
+  'type',
+  'updateBy',
+  'updateTime',
+  'addedServicesId',
+] as const;
+
 function bannerJson(ctx: Context, b: BannerSeed): Record<string, unknown> {
-  return {
-    address: null,
+  return shaped(BANNER_KEYS, {
     bulletinId: b.bulletinId,
     bulletinTitle: b.bulletinTitle,
     createBy: 'admin',
     createTime: b.createTime,
-    downDate: null,
-    endDate: null,
     id: b.id,
     images: mediaUrl(ctx, 'images', b.image),
     newsId: b.newsId,
     newsTitle: b.newsTitle,
     releaseDate: b.createTime.slice(0, 10),
     showStatus: SHOWN,
-    startDate: null,
-    tenantId: null,
     type: '1',
-    updateBy: null,
-    updateTime: null,
     addedServicesId: b.addedServicesId,
-  };
+  });
 }
 
+const NEWS_KEYS = [
+  'buildingId',
+  'buildingName',
+  'content',
+  'coverPicture',
+  'createBy',
+  'createTime',
+  'downDate',
+  'endDate',
+  'id',
+  'projectId',
+  'readings',
+  'releaseDate',
+  'showStatus',
+  'startDate',
+  'tenantId',
+  'title',
+  'updateBy',
+  'updateTime',
+  'videos',
+  'fromToday',
+] as const;
+
 function newsJson(ctx: Context, n: NewsSeed): Record<string, unknown> {
-  return {
+  return shaped(NEWS_KEYS, {
     buildingId: n.buildingId,
     buildingName: n.buildingName,
     content: withMedia(ctx, n.content),
     coverPicture: mediaUrl(ctx, 'images', n.cover),
     createBy: n.createBy,
     createTime: n.createTime,
-    downDate: null,
-    endDate: null,
     id: n.id,
-    projectId: null,
     readings: n.readings,
     releaseDate: n.createTime.slice(0, 10),
     showStatus: SHOWN,
-    startDate: null,
-    tenantId: null,
     title: n.title,
-    updateBy: null,
-    updateTime: null,
     videos: mediaUrl(ctx, 'videos', n.video) ?? '',
     fromToday: fromToday(n.createTime),
-  };
+  });
 }
 
+const NOTICE_KEYS = [
+  'buildingId',
+  'buildingName',
+  'createBy',
+  'createTime',
+  'downDate',
+  'element',
+  'endDate',
+  'id',
+  'projectId',
+  'readStatus',
+  'readings',
+  'releaseDate',
+  'showStatus',
+  'startDate',
+  'tenantId',
+  'title',
+  'updateBy',
+  'updateTime',
+  'introduction',
+] as const;
+
 function noticeJson(n: NoticeSeed, read: boolean): Record<string, unknown> {
-  return {
+  return shaped(NOTICE_KEYS, {
     buildingId: n.buildingId,
     buildingName: n.buildingName,
     createBy: n.createBy,
     createTime: n.createTime,
-    downDate: null,
     element: n.element,
-    endDate: null,
     id: n.id,
-    projectId: null,
     readStatus: read ? '1' : '0',
     readings: n.readings,
     releaseDate: n.createTime.slice(0, 10),
     showStatus: SHOWN,
-    startDate: null,
-    tenantId: null,
     title: n.title,
-    updateBy: null,
-    updateTime: null,
     introduction: n.introduction,
-  };
+  });
 }
 
 // ---- handlers --------------------------------------------------------------------------------

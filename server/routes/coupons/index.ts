@@ -21,11 +21,20 @@ export function couponsOf(ctx: Pick<Context, 'state'>): CouponState {
 }
 
 /** The coupons of the coupon client: the list, one coupon, a coupon kind's guide and the guide to all. */
+/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+export const couponPaths = {
+  list: `${MERCHANTS}/zgCouponList/list`,
+  detail: `${MERCHANTS}/zgCouponList/queryById`,
+  kind: `${MERCHANTS}/zgCoupon/queryById`,
+  fixedStrategy: `${MERCHANTS}/zgCouponList/getFixedStrategy`,
+} as const;
+
 export function couponRoutes(r: Router): void {
-  r.get(`${MERCHANTS}/zgCouponList/list`, couponList);
-  r.get(`${MERCHANTS}/zgCouponList/queryById`, couponDetail);
-  r.get(`${MERCHANTS}/zgCoupon/queryById`, couponKind);
-  r.post(`${MERCHANTS}/zgCouponList/getFixedStrategy`, () => ok({ data: FIXED_STRATEGY }));
+  const p = couponPaths;
+  r.get(p.list, couponList);
+  r.get(p.detail, couponDetail);
+  r.get(p.kind, couponKind);
+  r.post(p.fixedStrategy, () => ok({ data: FIXED_STRATEGY }));
 }
 
 /** A coupon the caller may see: its company's coupons, and its personal ones of its own only. */

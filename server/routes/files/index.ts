@@ -2,8 +2,14 @@ import { RawReply, type Context, type Router } from '../../router';
 
 export const INSTALLER_SIZE = 4096;
 
+/** The group's paths (the end-to-end specs look them up here). */
+export const filePaths = {
+  /** A prefix: every file name answers the same installer bytes. */
+  files: '/files/',
+} as const;
+
 export function fileRoutes(r: Router): void {
-  r.get('/files/*', installer, { open: true });
+  r.get(`${filePaths.files}*`, installer, { open: true });
 }
 
 /** The same bytes for every name: a zip header (an APK is a zip file) and filler. */

@@ -6,21 +6,42 @@ import { serviceDetail, serviceList } from './services';
 import { HIRE } from './state';
 
 /** Meeting-room booking and the value-added services: the endpoints of the meeting client. */
+/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+export const meetingPaths = {
+  searchRooms: `${HIRE}/zgMeetingReservationApp/queryMeetingRoomList`,
+  roomDetail: `${HIRE}/zgMeetingRoom/queryById`,
+  calendar: `${HIRE}/zgMeetingDoorplate/queryReservationCalendar`,
+  productList: `${HIRE}/zgMeetingReservation/queryProductPageList`,
+  productDetail: '/api/jeecg-merchants/merchants/zgProduct/queryById',
+  addBooking: `${HIRE}/zgMeetingReservation/add`,
+  payBooking: `${HIRE}/zgMeetingReservationApp/payReservation`,
+  bookingPayResult: `${HIRE}/zgMeetingReservation/queryByOrgTrace`,
+  closeBooking: `${HIRE}/zgMeetingReservation/closeReservationById`,
+  bookingList: `${HIRE}/zgMeetingReservation/list`,
+  bookingDetail: `${HIRE}/zgMeetingReservation/queryById`,
+  cancelBooking: `${HIRE}/zgMeetingReservation/cancelReservationById`,
+  editTheme: `${HIRE}/zgMeetingReservation/editMeetingTheme`,
+  bookingWallet: `${HIRE}/zgMeetingReservationApp/queryWallet`,
+  serviceList: `${HIRE}/zgAddedServices/queryList`,
+  serviceDetail: `${HIRE}/zgAddedServices/queryById`,
+} as const;
+
 export function meetingRoutes(r: Router): void {
-  r.get(`${HIRE}/zgMeetingReservationApp/queryMeetingRoomList`, searchRooms);
-  r.get(`${HIRE}/zgMeetingRoom/queryById`, roomDetail);
-  r.get(`${HIRE}/zgMeetingDoorplate/queryReservationCalendar`, calendar);
-  r.get(`${HIRE}/zgMeetingReservation/queryProductPageList`, productList);
-  r.get('/api/jeecg-merchants/merchants/zgProduct/queryById', productDetail);
-  r.post(`${HIRE}/zgMeetingReservation/add`, addBooking);
-  r.post(`${HIRE}/zgMeetingReservationApp/payReservation`, payBooking);
-  r.get(`${HIRE}/zgMeetingReservation/queryByOrgTrace`, bookingPayResult);
-  r.get(`${HIRE}/zgMeetingReservation/closeReservationById`, closeBooking);
-  r.get(`${HIRE}/zgMeetingReservation/list`, bookingList);
-  r.get(`${HIRE}/zgMeetingReservation/queryById`, bookingDetail);
-  r.get(`${HIRE}/zgMeetingReservation/cancelReservationById`, cancelBooking);
-  r.post(`${HIRE}/zgMeetingReservation/editMeetingTheme`, editTheme);
-  r.get(`${HIRE}/zgMeetingReservationApp/queryWallet`, bookingWallet);
-  r.get(`${HIRE}/zgAddedServices/queryList`, serviceList);
-  r.get(`${HIRE}/zgAddedServices/queryById`, serviceDetail);
+  const p = meetingPaths;
+  r.get(p.searchRooms, searchRooms);
+  r.get(p.roomDetail, roomDetail);
+  r.get(p.calendar, calendar);
+  r.get(p.productList, productList);
+  r.get(p.productDetail, productDetail);
+  r.post(p.addBooking, addBooking);
+  r.post(p.payBooking, payBooking);
+  r.get(p.bookingPayResult, bookingPayResult);
+  r.get(p.closeBooking, closeBooking);
+  r.get(p.bookingList, bookingList);
+  r.get(p.bookingDetail, bookingDetail);
+  r.get(p.cancelBooking, cancelBooking);
+  r.post(p.editTheme, editTheme);
+  r.get(p.bookingWallet, bookingWallet);
+  r.get(p.serviceList, serviceList);
+  r.get(p.serviceDetail, serviceDetail);
 }

@@ -2,6 +2,7 @@ import { dictText } from '../../fixtures/dict';
 import type { BookingSeed, MeetingSeed, RoomSeed } from '../../fixtures/meeting';
 import { formatTime } from '../../fixtures/time';
 import { paymentsOf } from '../../pay';
+import { shaped, type Json } from '../../records';
 import type { Context } from '../../router';
 import { mediaUrl } from '../content';
 import {
@@ -13,8 +14,6 @@ import {
   ROOM_KEYS,
   ROOM_RULE_KEYS,
   SERVICE_KEYS,
-  shaped,
-  type Json,
 } from './records';
 import {
   ADVANCE_CANCEL_HOURS,

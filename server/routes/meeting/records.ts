@@ -3,15 +3,6 @@
  * values as null.
  */
 
-export type Json = Record<string, unknown>;
-
-/** An object with exactly `keys`, in order, taking `values` where given and null elsewhere. */
-export function shaped(keys: readonly string[], values: Json): Json {
-  const out: Json = {};
-  for (const key of keys) out[key] = values[key] ?? null;
-  return out;
-}
-
 const AUDIT = ['id', 'createBy', 'createTime', 'updateBy', 'updateTime'] as const;
 
 const RULE_VALUES = [

@@ -3,7 +3,8 @@ import { fail, ok, pageOf } from '../../envelope';
 import type { Context } from '../../router';
 import { mediaUrl } from '../content';
 import { bookingValues, meetingDetailJson, roomJson } from './json';
-import { CALENDAR_BOOKING_KEYS, PRODUCT_DETAIL_KEYS, PRODUCT_ITEM_KEYS, shaped } from './records';
+import { shaped } from '../../records';
+import { CALENDAR_BOOKING_KEYS, PRODUCT_DETAIL_KEYS, PRODUCT_ITEM_KEYS } from './records';
 import { ADVANCE_DAYS, NOT_FOUND, fitsOpeningHours, holdsPeriod, meetingOf, overlaps, roomOf } from './state';
 
 /** Attendee-count codes → the fewest seats a room needs. */

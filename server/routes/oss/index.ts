@@ -10,6 +10,12 @@ import type { BackendState } from '../../state';
  */
 export const OSS_PREFIX = '/files/oss/';
 
+/** The group's paths (the end-to-end specs look them up here). */
+export const ossPaths = {
+  /** A prefix: the stored objects, by key. */
+  objects: OSS_PREFIX,
+} as const;
+
 export function ossRoutes(r: Router): void {
   r.put(`${OSS_PREFIX}*`, putObject, { open: true });
   r.get(`${OSS_PREFIX}*`, getObject, { open: true });

@@ -4,6 +4,7 @@ import { XINGHE, YUNQI } from '../../fixtures';
 import { seedCoupons, USED_PARKING_RECORD } from '../../fixtures/coupons';
 import { demoId, IdKind } from '../../fixtures/ids';
 import { formatTime } from '../../fixtures/time';
+import { shaped } from '../../records';
 import { signedIn, type Context } from '../../router';
 import type { BackendState } from '../../state';
 import { parkOf, type ParkRecord } from './stays';
@@ -71,10 +72,8 @@ const DURATIONS: (string | null)[] = ['3725', '7200', '86399', '59', null, '5400
 const REMARKS: (string | null)[] = [null, '访客车辆', null, '月底对账', null, null, '夜间停放'];
 
 /** A record with every key, the unset ones null. */
-export function parkRecord(values: Partial<ParkRecord>): ParkRecord {
-  const out: ParkRecord = {};
-  for (const key of PARK_RECORD_KEYS) out[key] = values[key] ?? null;
-  return out;
+function parkRecord(values: Partial<ParkRecord>): ParkRecord {
+  return shaped(PARK_RECORD_KEYS, values) as ParkRecord;
 }
 
 /** The records of every company, newest first; a test may change them through `parkRecordsOf`. */

@@ -3,16 +3,25 @@ import { fail, ok } from '../../envelope';
 import type { CompanySeed, MembershipSeed } from '../../fixtures';
 import { signedIn, type Context, type Router } from '../../router';
 import type { User } from '../../state';
+import { shaped } from '../../records';
 
 const STAFF = '/api/jeecg-hire/hire/zgRenterToStaff';
 
 const ENABLED = { code: '1', text: '已启用' };
 const NO_ACCESS = { code: '0', text: '未开通' };
 
+/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+export const staffPaths = {
+  staffDetail: `${STAFF}/queryStaffInfoById`,
+  doorInfo: `${STAFF}/queryDoorInfo`,
+  refreshQrCode: `${STAFF}/refreshQRcode`,
+} as const;
+
 export function staffRoutes(r: Router): void {
-  r.get(`${STAFF}/queryStaffInfoById`, staffDetail);
-  r.get(`${STAFF}/queryDoorInfo`, doorInfo);
-  r.get(`${STAFF}/refreshQRcode`, refreshQrCode);
+  const p = staffPaths;
+  r.get(p.staffDetail, staffDetail);
+  r.get(p.doorInfo, doorInfo);
+  r.get(p.refreshQrCode, refreshQrCode);
 }
 
 function permissionText(codes: string): string | null {
@@ -29,6 +38,30 @@ function permissionText(codes: string): string | null {
   return shown.length ? shown.join(',') : null;
 }
 
+const STAFF_FORM_KEYS = [
+  'customerType',
+  'id',
+  'izAdmin',
+  'realname',
+  'renterId',
+  'staffId',
+  'staffPermission',
+  'username',
+  'createBy',
+  'createTime',
+  'tenantId',
+  'staffStatus',
+  'entranceGuardStatus',
+  'avatar',
+  'izAdmin_dictText',
+  'staffPermission_dictText',
+  'staffStatus_dictText',
+  'entranceGuardStatus_dictText',
+  'customerType_dictText',
+  'longQrcode',
+  'rangeOfPassage',
+] as const;
+
 /** One membership as the app's `StaffForm`, every key written. */
 export function staffFormJson(
   membership: MembershipSeed,
@@ -36,7 +69,7 @@ export function staffFormJson(
   user: User,
 ): Record<string, unknown> {
   const door = membership.longQrcode ? ENABLED : NO_ACCESS;
-  return {
+  return shaped(STAFF_FORM_KEYS, {
     customerType: company.customerType,
     id: membership.id,
     izAdmin: membership.izAdmin,
@@ -58,7 +91,7 @@ export function staffFormJson(
     customerType_dictText: company.customerType === '1' ? '租户' : null,
     longQrcode: membership.longQrcode,
     rangeOfPassage: membership.rangeOfPassage,
-  };
+  });
 }
 
 /** A member's record, readable by any member of the same company. */

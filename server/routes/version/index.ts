@@ -3,8 +3,13 @@ import type { Context, Router } from '../../router';
 
 export const VERSION_PATH = '/adminapi/jeecg-boot/proversion/proVersion/queryNewVersion';
 
+/** The group's paths, as the version server names them (the end-to-end specs look them up here). */
+export const versionPaths = {
+  newestVersion: VERSION_PATH,
+} as const;
+
 export function versionRoutes(r: Router): void {
-  r.get(VERSION_PATH, newestVersion, { open: true });
+  r.get(versionPaths.newestVersion, newestVersion, { open: true });
 }
 
 /** The version entry of the asked app and platform, or no result when there is none. */

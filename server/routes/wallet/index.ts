@@ -3,6 +3,7 @@ import { seedWalletRecords, type WalletRecordSeed } from '../../fixtures/walletR
 import { paymentsOf, type Wallet } from '../../pay';
 import { bodyOf, raw, signedIn, text, type Context, type Router } from '../../router';
 import type { CompanySeed } from '../../fixtures';
+import { shaped } from '../../records';
 
 const WALLET = '/api/jeecg-merchants/merchants/zgCorporateWallet';
 const NOT_FOUND = '未找到对应数据';
@@ -10,11 +11,20 @@ const NOT_OPEN = '企业钱包未开通';
 const SIX_DIGITS = /^\d{6}$/;
 
 /** The company wallet's home, history and payment password; wallets and balances are the pay module's. */
+/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+export const walletPaths = {
+  detail: `${WALLET}/queryByFirmId`,
+  recordList: `${WALLET}/recordList`,
+  recordDetail: `${WALLET}/queryRecordById`,
+  operatePwd: `${WALLET}/operatePwd`,
+} as const;
+
 export function walletRoutes(r: Router): void {
-  r.get(`${WALLET}/queryByFirmId`, walletDetail);
-  r.get(`${WALLET}/recordList`, recordList);
-  r.get(`${WALLET}/queryRecordById`, recordDetail);
-  r.post(`${WALLET}/operatePwd`, operatePwd);
+  const p = walletPaths;
+  r.get(p.detail, walletDetail);
+  r.get(p.recordList, recordList);
+  r.get(p.recordDetail, recordDetail);
+  r.post(p.operatePwd, operatePwd);
 }
 
 /** The seeded history, shared by every request until a reset. */
@@ -32,6 +42,20 @@ function ownCompany(ctx: Context, firmId: string) {
 
 const ACTIVATE_STATUS: Record<Wallet['status'], string> = { open: '1', frozen: '2', notOpen: '0' };
 
+const WALLET_KEYS = [
+  'activateStatus',
+  'activateTime',
+  'balance',
+  'createTime',
+  'firmId',
+  'firmName',
+  'id',
+  'phone',
+  'projectCompany',
+  'status',
+  'tenantId',
+] as const;
+
 function walletJson(company: CompanySeed, wallet: Wallet) {
   const balance =
     wallet.shownBalance !== undefined
@@ -39,19 +63,24 @@ function walletJson(company: CompanySeed, wallet: Wallet) {
       : wallet.status === 'notOpen'
         ? null
         : wallet.balance.toFixed(2);
-  return {
-    activateStatus: ACTIVATE_STATUS[wallet.status],
-    activateTime: wallet.activateTime,
-    ...(balance === null ? {} : { balance }),
-    createTime: company.createTime,
-    firmId: company.id,
-    firmName: company.renterName,
-    id: `W${company.id}`,
-    phone: company.tel,
-    projectCompany: company.projectId,
-    status: wallet.status === 'frozen' ? '1' : '0',
-    tenantId: company.tenantId,
-  };
+  // A wallet that is not open has no balance key at all.
+  return shaped(
+    WALLET_KEYS,
+    {
+      activateStatus: ACTIVATE_STATUS[wallet.status],
+      activateTime: wallet.activateTime,
+      balance,
+      createTime: company.createTime,
+      firmId: company.id,
+      firmName: company.renterName,
+      id: `W${company.id}`,
+      phone: company.tel,
+      projectCompany: company.projectId,
+      status: wallet.status === 'frozen' ? '1' : '0',
+      tenantId: company.tenantId,
+    },
+    ['balance'],
+  );
 }
 
 function walletDetail(ctx: Context) {
@@ -61,29 +90,61 @@ function walletDetail(ctx: Context) {
   return ok(walletJson(member.company, wallet));
 }
 
+const WALLET_RECORD_KEYS = [
+  'id',
+  'walletId',
+  'balancePre',
+  'balance',
+  'balanceAfter',
+  'type',
+  'invoiceStatus',
+  'invoiceTime',
+  'relevanceNo',
+  'relevanceMsg',
+  'tenantId',
+  'createBy',
+  'createTime',
+  'firmName',
+  'invoiceStatus_dictText',
+  'relevanceType',
+  'readFlag',
+  'title',
+] as const;
+
+/** The keys a record carries only when it has them, as the back end writes it. */
+const WALLET_RECORD_OPTIONAL = [
+  'invoiceStatus',
+  'invoiceTime',
+  'relevanceNo',
+  'relevanceMsg',
+  'invoiceStatus_dictText',
+] as const;
+
 function seedJson(record: WalletRecordSeed, company: CompanySeed) {
-  return {
-    id: record.id,
-    walletId: `W${company.id}`,
-    balancePre: record.balancePre,
-    balance: record.balance,
-    balanceAfter: record.balanceAfter,
-    type: record.type,
-    ...(record.invoiceStatus !== undefined ? { invoiceStatus: record.invoiceStatus } : {}),
-    ...(record.invoiceTime !== undefined ? { invoiceTime: record.invoiceTime } : {}),
-    ...(record.relevanceNo !== undefined ? { relevanceNo: record.relevanceNo } : {}),
-    ...(record.relevanceMsg !== undefined ? { relevanceMsg: record.relevanceMsg } : {}),
-    tenantId: company.tenantId,
-    createBy: record.createBy,
-    createTime: record.createTime,
-    firmName: company.renterName,
-    ...(record.invoiceStatusDictText !== undefined
-      ? { invoiceStatus_dictText: record.invoiceStatusDictText }
-      : {}),
-    relevanceType: record.relevanceType ?? null,
-    readFlag: '1',
-    title: record.type === 'add' ? '企业钱包充值' : '企业钱包消费',
-  };
+  return shaped(
+    WALLET_RECORD_KEYS,
+    {
+      id: record.id,
+      walletId: `W${company.id}`,
+      balancePre: record.balancePre,
+      balance: record.balance,
+      balanceAfter: record.balanceAfter,
+      type: record.type,
+      invoiceStatus: record.invoiceStatus,
+      invoiceTime: record.invoiceTime,
+      relevanceNo: record.relevanceNo,
+      relevanceMsg: record.relevanceMsg,
+      tenantId: company.tenantId,
+      createBy: record.createBy,
+      createTime: record.createTime,
+      firmName: company.renterName,
+      invoiceStatus_dictText: record.invoiceStatusDictText,
+      relevanceType: record.relevanceType,
+      readFlag: '1',
+      title: record.type === 'add' ? '企业钱包充值' : '企业钱包消费',
+    },
+    WALLET_RECORD_OPTIONAL,
+  );
 }
 
 /** Every record of the company's wallet as the back end answers it, newest first. */

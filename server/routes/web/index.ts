@@ -1,8 +1,19 @@
 import { RawReply, type Router } from '../../router';
 
+/** The group's paths (the end-to-end specs look them up here). */
+export const webPaths = {
+  userAgreement: '/web/xieyi/PXT_user_agreement.html',
+  privacyPolicy: '/web/xieyi/PXT_privacy_policy.html',
+  informationSharing: '/web/xieyi/PXT_information_sharing.html',
+  appInfo: '/web/xieyi/PXT.html',
+  news: '/web/newsH5/',
+  /** A prefix: any other page answers "not found". */
+  pages: '/web/',
+} as const;
+
 /** The operator's web pages the app opens in its web view: agreements and the shared-news page. */
 const PAGES: Record<string, { title: string; body: string[] }> = {
-  '/web/xieyi/PXT_user_agreement.html': {
+  [webPaths.userAgreement]: {
     title: '用户协议',
     body: [
       '欢迎使用Skelvor。本协议是您与园区运营方之间关于使用Skelvor租户服务的约定。',
@@ -10,7 +21,7 @@ const PAGES: Record<string, { title: string; body: string[] }> = {
       '（演示页面：正式内容由运营方提供。）',
     ],
   },
-  '/web/xieyi/PXT_privacy_policy.html': {
+  [webPaths.privacyPolicy]: {
     title: '隐私政策',
     body: [
       '我们重视您的个人信息保护。本政策说明我们如何收集、使用和保护您的手机号、姓名、头像等信息。',
@@ -18,7 +29,7 @@ const PAGES: Record<string, { title: string; body: string[] }> = {
       '（演示页面：正式内容由运营方提供。）',
     ],
   },
-  '/web/xieyi/PXT_information_sharing.html': {
+  [webPaths.informationSharing]: {
     title: '第三方共享清单',
     body: [
       '推送服务（MobPush）：设备标识，用于消息推送。',
@@ -26,7 +37,7 @@ const PAGES: Record<string, { title: string; body: string[] }> = {
       '（演示页面：正式内容由运营方提供。）',
     ],
   },
-  '/web/xieyi/PXT.html': {
+  [webPaths.appInfo]: {
     title: '会议室服务协议',
     body: ['预订会议室即表示您同意按时使用并爱护会议室设施。', '（演示页面：正式内容由运营方提供。）'],
   },
@@ -67,7 +78,7 @@ ${paragraphs.map((p) => `<p>${p}</p>`).join('\n')}
 export function webRoutes(r: Router): void {
   for (const [path, { title, body }] of Object.entries(PAGES))
     r.get(path, () => html(page(title, body)), { open: true });
-  r.get('/web/newsH5/', () => html(NEWS_PAGE), { open: true });
-  r.get('/web/newsH5/index.html', () => html(NEWS_PAGE), { open: true });
-  r.get('/web/*', () => html(page('页面不存在', ['您访问的页面不存在。']), 404), { open: true });
+  r.get(webPaths.news, () => html(NEWS_PAGE), { open: true });
+  r.get(`${webPaths.news}index.html`, () => html(NEWS_PAGE), { open: true });
+  r.get(`${webPaths.pages}*`, () => html(page('页面不存在', ['您访问的页面不存在。']), 404), { open: true });
 }

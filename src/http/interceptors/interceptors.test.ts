@@ -1,11 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AxiosError, CanceledError, isCancel, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  CanceledError,
+  isCancel,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { RenterStaffData } from '@/data/user/RenterStaffData';
 import { Nav } from '@/routes/Nav';
 import { startSession } from '@/services/session';
 import type { StorageService } from '@/services/StorageService';
 import { blankRoutes, fakeAdapter, freshCore, json } from '@/test/fixtures';
-import { createHttpClient, getData, postData } from '../HttpClient';
+import { createHttpClient } from '../HttpClient';
+import { ServiceClient } from '../service';
 import { TOAST_MAX_LENGTH } from './authExpired';
 
 const toast = vi.hoisted(() => vi.fn());
@@ -21,6 +28,19 @@ beforeEach(async () => {
   await Nav.settled();
 });
 
+/** A client of one GET and one POST of an empty JSON body, as every service client sends them. */
+class Probe extends ServiceClient {
+  read(path: string) {
+    return this.get(path);
+  }
+  submit(path: string) {
+    return this.post(path, {});
+  }
+}
+
+const read = (http: AxiosInstance, path: string) => new Probe(http).read(path);
+const submit = (http: AxiosInstance, path: string) => new Probe(http).submit(path);
+
 function client(answer: Parameters<typeof fakeAdapter>[0]) {
   const adapter = fakeAdapter(answer);
   const http = createHttpClient();
@@ -31,10 +51,10 @@ function client(answer: Parameters<typeof fakeAdapter>[0]) {
 describe('HeaderInterceptor', () => {
   it('sends no sign-in headers before sign-in or after an erase', async () => {
     const { http, adapter } = client(() => json({ code: 200 }));
-    await getData('/x', undefined, {}, http);
+    await read(http, '/x');
     await storage.writeToken('tok');
     await storage.clearStorage();
-    await getData('/x', undefined, {}, http);
+    await read(http, '/x');
     for (const call of adapter.calls) {
       expect(call.headers.has('X-Access-Token')).toBe(false);
       expect(call.headers.has('tenant-id')).toBe(false);
@@ -45,7 +65,7 @@ describe('HeaderInterceptor', () => {
     const { http, adapter } = client(() => json({ code: 200 }));
     await storage.writeToken('');
     await storage.writeRenterInfo(new RenterStaffData({ tenantId: '1001' }));
-    await getData('/x', undefined, {}, http);
+    await read(http, '/x');
     expect(adapter.calls[0].headers.get('X-Access-Token')).toBe('');
     expect(adapter.calls[0].headers.get('tenant-id')).toBe('1001');
   });
@@ -53,7 +73,7 @@ describe('HeaderInterceptor', () => {
   it('leaves out tenant-id for a company without one', async () => {
     const { http, adapter } = client(() => json({ code: 200 }));
     await storage.writeRenterInfo(new RenterStaffData({ renterId: 'r' }));
-    await getData('/x', undefined, {}, http);
+    await read(http, '/x');
     expect(adapter.calls[0].headers.has('tenant-id')).toBe(false);
   });
 
@@ -61,7 +81,7 @@ describe('HeaderInterceptor', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     storage = await freshCore({ 'PXTStorage.gs': JSON.stringify({ token: 'tok', renterInfo: 'text' }) });
     const { http, adapter } = client(() => json({ code: 200 }));
-    await expect(getData('/x', undefined, {}, http)).resolves.toMatchObject({ code: 200 });
+    await expect(read(http, '/x')).resolves.toMatchObject({ code: 200 });
     expect(adapter.calls[0].headers.get('X-Access-Token')).toBe('tok');
     expect(adapter.calls[0].headers.has('tenant-id')).toBe(false);
   });
@@ -96,14 +116,14 @@ describe('ResponseInterceptor', () => {
     ['a refusal', { code: 500, message: '用户名或密码错误' }, true],
   ])('toasts %s only when it is not blank', async (_case, body, toasted) => {
     const { http } = client(() => json(body));
-    const answer = await getData('/x', undefined, {}, http);
+    const answer = await read(http, '/x');
     expect(answer.code).toBe(body.code);
     expect(toast).toHaveBeenCalledTimes(toasted ? 1 : 0);
   });
 
   it('cuts a huge server message to a readable toast', async () => {
     const { http } = client(() => json({ code: 500, message: '错'.repeat(5000) }));
-    await getData('/x', undefined, {}, http);
+    await read(http, '/x');
     const shown = toast.mock.calls[0]![0] as string;
     expect(Array.from(shown)).toHaveLength(TOAST_MAX_LENGTH + 1);
     expect(shown.endsWith('…')).toBe(true);
@@ -112,7 +132,7 @@ describe('ResponseInterceptor', () => {
   it('erases the store and replaces the open screens with the sign-in screen on code 401', async () => {
     const { http } = client(() => json({ code: 401, message: 'Token失效，请重新登录' }));
     await storage.writeToken('tok');
-    const answer = await getData('/x', undefined, {}, http);
+    const answer = await read(http, '/x');
     await Nav.settled();
     expect(answer.code).toBe(401);
     expect(storage.readToken()).toBeNull();
@@ -124,7 +144,7 @@ describe('ResponseInterceptor', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(storage, 'clearStorage').mockRejectedValue(new Error('disk full'));
     const { http } = client(() => json({ code: 401 }));
-    await getData('/x', undefined, {}, http);
+    await read(http, '/x');
     await Nav.settled();
     expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);
   });
@@ -132,10 +152,7 @@ describe('ResponseInterceptor', () => {
   it('handles only the first of several 401 answers and drops the others', async () => {
     const erase = vi.spyOn(storage, 'clearStorage');
     const { http } = client(() => json({ code: 401, message: '请重新登录' }));
-    const answers = await Promise.allSettled([
-      getData('/a', undefined, {}, http),
-      getData('/b', undefined, {}, http),
-    ]);
+    const answers = await Promise.allSettled([read(http, '/a'), read(http, '/b')]);
     await Nav.settled();
     expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);
     expect(erase).toHaveBeenCalledTimes(1);
@@ -148,7 +165,7 @@ describe('ResponseInterceptor', () => {
     await Nav.settled();
     await storage.writeToken('kept');
     const { http } = client(() => json({ code: 401, message: '账号已锁定' }));
-    await postData('/login', {}, {}, http);
+    await submit(http, '/login');
     expect(storage.readToken()).toBe('kept');
     expect(toast).toHaveBeenCalledWith('账号已锁定');
   });
@@ -159,7 +176,7 @@ describe('ResponseInterceptor', () => {
       data: '<html></html>',
       headers: { 'content-type': 'text/html' },
     }));
-    await expect(getData('/x', undefined, {}, http)).rejects.toThrow();
+    await expect(read(http, '/x')).rejects.toThrow();
     expect(toast).not.toHaveBeenCalled();
   });
 });
@@ -193,7 +210,7 @@ describe('requests of an ended session', () => {
   it('are aborted when the session ends', async () => {
     const { http, held } = heldAdapter();
     await storage.writeToken('old');
-    const call = getData('/mine', undefined, {}, http);
+    const call = read(http, '/mine');
     await vi.waitFor(() => expect(held).toHaveLength(1));
     await signInAgain();
     await expect(call).rejects.toSatisfy(isCancel);
@@ -203,7 +220,7 @@ describe('requests of an ended session', () => {
   it('never sign the new session out with a late 401', async () => {
     const { http, held } = heldAdapter(false);
     await storage.writeToken('old');
-    const call = getData('/mine', undefined, {}, http);
+    const call = read(http, '/mine');
     await vi.waitFor(() => expect(held).toHaveLength(1));
     await signInAgain();
     held[0].answer({ code: 401, message: 'Token失效，请重新登录' });
@@ -216,7 +233,7 @@ describe('requests of an ended session', () => {
 
   it('never reach their caller, so nothing of the old user is stored', async () => {
     const { http, held } = heldAdapter(false);
-    const call = getData('/renters', undefined, {}, http).then(async (answer) => {
+    const call = read(http, '/renters').then(async (answer) => {
       await storage.writeRenterInfo(new RenterStaffData({ tenantId: String(answer.result) }));
     });
     await vi.waitFor(() => expect(held).toHaveLength(1));
@@ -229,7 +246,7 @@ describe('requests of an ended session', () => {
   it('leave requests of the new session alone', async () => {
     const { http, held } = heldAdapter();
     await signInAgain();
-    const call = getData('/mine', undefined, {}, http);
+    const call = read(http, '/mine');
     await vi.waitFor(() => expect(held).toHaveLength(1));
     held[0].answer({ code: 200, result: 'fresh' });
     await expect(call).resolves.toMatchObject({ result: 'fresh' });
@@ -242,7 +259,7 @@ describe('the time limit', () => {
     try {
       // Like the device's native HTTP layer, this transport ignores the request's own time-out.
       const { http, held } = heldAdapter();
-      const call = getData('/x', undefined, {}, http);
+      const call = read(http, '/x');
       const outcome = call.catch((error: unknown) => error);
       await vi.advanceTimersByTimeAsync(59_999);
       expect(held).toHaveLength(1);
@@ -280,7 +297,7 @@ describe('ErrorInterceptor', () => {
     'toasts the message of an HTTP 500 whose body is %s, and the call still fails',
     async (_c, type, data) => {
       const { http } = client(() => ({ status: 500, data, headers: { 'content-type': type } }));
-      await expect(getData('/x', undefined, {}, http)).rejects.toBeInstanceOf(AxiosError);
+      await expect(read(http, '/x')).rejects.toBeInstanceOf(AxiosError);
       expect(toast).toHaveBeenCalledWith('服务器开小差了');
     },
   );
@@ -295,7 +312,7 @@ describe('ErrorInterceptor', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await storage.writeToken('tok');
     const { http } = client(() => ({ status, data, headers: { 'content-type': type } }));
-    await expect(getData('/x', undefined, {}, http)).rejects.toThrow();
+    await expect(read(http, '/x')).rejects.toThrow();
     await Nav.settled();
     expect(storage.readToken()).toBeNull();
     expect(Nav.stack.map((e) => e.name)).toEqual(['/login']);
@@ -306,7 +323,7 @@ describe('ErrorInterceptor', () => {
     await Nav.settled();
     await storage.writeToken('kept');
     const { http } = client(() => json({ code: 401, message: '密码错误' }, 401));
-    await expect(postData('/login', {}, {}, http)).rejects.toThrow();
+    await expect(submit(http, '/login')).rejects.toThrow();
     expect(storage.readToken()).toBe('kept');
     expect(toast).toHaveBeenCalledWith('密码错误');
   });
@@ -315,7 +332,7 @@ describe('ErrorInterceptor', () => {
     const { http } = client((config) => {
       throw new AxiosError('timeout of 60000ms exceeded', 'ECONNABORTED', config);
     });
-    await expect(getData('/x', undefined, {}, http)).rejects.toMatchObject({ code: 'ECONNABORTED' });
+    await expect(read(http, '/x')).rejects.toMatchObject({ code: 'ECONNABORTED' });
     expect(toast).not.toHaveBeenCalled();
   });
 });

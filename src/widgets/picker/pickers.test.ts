@@ -3,6 +3,7 @@ import { nextTick } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import dayjs from 'dayjs';
 import { DictItem } from '@/data/DictItem';
+import { transitionsEnded } from '@/test/fixtures';
 import { Nav } from '@/routes/Nav';
 import { showCustomDatePicker, showHourMinutePicker, showTimePickerModal, showWheelPicker } from './pickers';
 
@@ -89,12 +90,10 @@ describe('showCustomDatePicker', () => {
     ['"取消"', () => click('[data-testid="date-picker-cancel"]')],
     [
       'a tap on the dimmed area once the sheet is open',
-      // A tap while the sheet still rises keeps it open: tapped again until it has risen.
-      () =>
-        vi.waitFor(async () => {
-          await click('.van-overlay');
-          expect(Nav.stack).toHaveLength(0);
-        }),
+      async () => {
+        await transitionsEnded();
+        await click('.van-overlay');
+      },
     ],
     ['the back action', async () => Nav.back()],
   ])('completes with nothing on %s', async (_name, close) => {

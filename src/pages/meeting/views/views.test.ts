@@ -5,6 +5,7 @@ import { nextTick } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { webBaseUrl } from '@/constants/AppConfig';
 import { Nav } from '@/routes/Nav';
+import { transitionsEnded } from '@/test/fixtures';
 import ProjectTitle from './ProjectTitle.vue';
 import { showServiceModal } from './showServiceModal';
 
@@ -58,7 +59,7 @@ describe('the service agreement sheet', () => {
     const first = showServiceModal();
     await settle();
     // A tap outside closes the sheet once it has risen (not the second tap of the one that opened it).
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await transitionsEnded();
     document.querySelector<HTMLElement>('.van-overlay')!.click();
     await expect(first).resolves.toBeUndefined();
     await settle();
