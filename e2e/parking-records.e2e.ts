@@ -2,19 +2,12 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PARK_RECORDS } from '../server/routes/park/companyRecords';
 import { typeWalletPassword } from './payRoad';
-import { back, push, routeStack, screenshot, signIn, useApp, waitForRoute, type E2EApp } from './support';
+import { backendPaths, push, routeStack, screenshot, tapBack, useApp, waitForRoute } from './support';
 
-const LIST = '/api/jeecg-merchants/merchants/zgParkingRecord/list';
-const BY_ID = '/api/jeecg-merchants/merchants/zgParkingRecord/queryById';
+const PARK = backendPaths.park;
 
 /** The newest element of a test id: a screen that has just closed may still be leaving. */
 const newest = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
-
-async function start(app: E2EApp): Promise<void> {
-  await app.open();
-  await signIn(app.page);
-  await app.page.getByText('登录成功').waitFor({ state: 'hidden' });
-}
 
 /** Opens the stay payment entry screen with a plate paid for before, from the choose-car sheet. */
 async function entryWithPlate(page: Page, plate: string): Promise<void> {
@@ -44,7 +37,7 @@ describe('parking records', () => {
 
   it('pages through the records, opens one, and 临停缴费 goes back to the entry screen with its plate', async () => {
     const { page } = app;
-    await start(app);
+    await app.openSignedIn();
     await entryWithPlate(page, '粤B12345');
     await page.getByTestId('parking-records').click();
     await waitForRoute(page, '/parkingPaymentStopList');
@@ -77,7 +70,7 @@ describe('parking records', () => {
     expect(await detail.getByText(/^¥ \d+(\.\d{2})?$/).count()).toBe(3);
     await detail.getByText('3张').waitFor();
     await screenshot(page, 'parking-record-detail');
-    await back(page);
+    await tapBack(page);
     await waitForRoute(page, '/parkingPaymentStopList');
 
     await page.getByTestId('stop-record-pay').click();
@@ -88,7 +81,7 @@ describe('parking records', () => {
 
   it('finds a stay just paid after 查看停车记录, where 临停缴费 opens a new entry screen', async () => {
     const { page } = app;
-    await start(app);
+    await app.openSignedIn();
     await entryWithPlate(page, '浙A8D123');
     await page.getByTestId('single-button').filter({ hasText: '确认' }).click();
     await waitForRoute(page, '/parkingPaymentDetail');
@@ -110,8 +103,8 @@ describe('parking records', () => {
 
   it('shows the error view of a failing list and of a failing or refused detail, and retries', async () => {
     const { page } = app;
-    await start(app);
-    app.fault(LIST, '500text');
+    await app.openSignedIn();
+    app.fault(PARK.records, '500text');
     await push(page, '/parkingPaymentStopList');
     const error = newest(page, 'error-view');
     await error.getByText('点击屏幕重试').waitFor();
@@ -119,13 +112,13 @@ describe('parking records', () => {
     await error.click();
     await tiles(page).first().waitFor();
 
-    app.fault(BY_ID, '500text');
+    app.fault(PARK.queryById, '500text');
     await tiles(page).first().click();
     await waitForRoute(page, '/parkingPaymentStopDetail');
     await newest(page, 'error-view').getByText('点击屏幕重试').waitFor();
     await newest(page, 'error-view').click();
     await newest(page, 'stop-record-detail').getByText('实缴金额').waitFor();
-    await back(page);
+    await tapBack(page);
     await waitForRoute(page, '/parkingPaymentStopList');
 
     // A record of no company of the user's: the back end refuses it.

@@ -1,23 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  back,
-  input,
-  push,
-  routeStack,
-  screenshot,
-  signIn,
-  tab,
-  useApp,
-  waitForRoute,
-  type E2EApp,
-} from './support';
-
-async function start(app: E2EApp): Promise<void> {
-  await app.open();
-  await signIn(app.page);
-  await app.page.getByText('登录成功').waitFor({ state: 'hidden' });
-}
+import { input, push, routeStack, screenshot, tab, tapBack, useApp, waitForRoute } from './support';
 
 /** The tiles of the shown tab's pane. */
 const shownTiles = (page: Page) =>
@@ -39,7 +22,7 @@ describe('space rental', () => {
 
   it('walks the rental screens by address: the tabs, a tile, its revoke question, the form and its sheets', async () => {
     const { page } = app;
-    await start(app);
+    await app.openSignedIn();
     await push(page, '/parking');
     await waitForRoute(page, '/parking');
     const labels = ['全部', '待审核', '租赁中', '已到期', '已撤销'];
@@ -65,7 +48,7 @@ describe('space rental', () => {
       await page.getByTestId('dialog-title').waitFor({ state: 'detached' });
       expect(await routeStack(page)).toEqual(['/', '/parking', '/parkingDetail']);
     }
-    await back(page);
+    await tapBack(page);
     await waitForRoute(page, '/parking');
 
     // The form: three sheets of sample content, a count of digits only and an inactive submit.
@@ -96,7 +79,7 @@ describe('space rental', () => {
     await page.getByText('请耐心等待，物业工作人员将在24小时内联系您，签署线下租赁协议。').waitFor();
     await page.getByRole('button', { name: '我知道了' }).click();
     expect(await routeStack(page)).toEqual(['/', '/parking', '/createRental', '/rentSuccess']);
-    await back(page);
+    await tapBack(page);
     await waitForRoute(page, '/createRental');
     expect(await count.inputValue()).toBe('123');
   });
