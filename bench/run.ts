@@ -10,15 +10,17 @@ import type { Manifest } from '../scripts/firstLoad';
 import { PHONE, isCode, loadOnce, median, type LoadResult, type Sight } from './pageLoad';
 import { pushPopLoop } from './pushPop';
 import { serveSite } from './serve';
+import { staffListScenario } from './staffList';
 
 /**
- * `npm run bench [-- --runs N] [-- --rounds N] [-- --only sign-in,start,loop] [-- --no-build]`
+ * `npm run bench [-- --runs N] [-- --rounds N] [-- --only sign-in,start,loop,staff] [-- --no-build]`
  *
  * Builds the app and a bare Vant page, serves both compressed, and measures them side by side in
  * Chromium with the CPU slowed down 4 times: the sign-in screen against the bare page (and against
  * the same page with its code compiled on arrival, as the app's first loads ask), a start
- * with a stored sign-in until the home tab's first notice, and a loop that opens a news article
- * and goes back. Prints the figures, the ratios and the targets; never part of `npm test`.
+ * with a stored sign-in until the home tab's first notice, a loop that opens a news article
+ * and goes back, and the staff list of a company of 2,000 members (its first rows and a scroll).
+ * Prints the figures, the ratios and the targets; never part of `npm test`.
  */
 
 const CACHE = join(ROOT, 'node_modules', '.cache', 'skelvor-bench');
@@ -36,7 +38,7 @@ const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '15' },
     rounds: { type: 'string', default: '200' },
-    only: { type: 'string', default: 'sign-in,start,loop' },
+    only: { type: 'string', default: 'sign-in,start,loop,staff' },
     'no-build': { type: 'boolean', default: false },
     verbose: { type: 'boolean', short: 'v', default: false },
   },
@@ -264,6 +266,26 @@ async function main(): Promise<void> {
             (strays.length ? `\n  ${strays.slice(0, 10).join('\n  ')}` : ''),
         );
       }
+    }
+    if (only.has('staff')) {
+      const stored = await storedSignIn(browser, `${app.url}/`);
+      const staffRuns = Math.min(runs, 5);
+      const f = await staffListScenario(browser, app.url, backend, stored, staffRuns, THROTTLE);
+      lines.push(
+        table([
+          [`staff list of ${f.members} members (median of ${staffRuns})`, 'value'],
+          ['first rows on screen, from the navigation', ms(f.firstRows)],
+          ['from the list answer to the first rows', ms(f.render)],
+          ['rows in the page', String(f.drawnRows)],
+          [`scroll, frames (of ${f.frames}) past the 16.7 ms budget`, String(f.overBudget)],
+          ['scroll, frames past two budgets', String(f.dropped)],
+          ['scroll, 95th percentile / worst frame', `${ms(f.p95)} / ${ms(f.worst)}`],
+          ['scroll, frames with no row on screen', String(f.blankFrames)],
+        ]),
+      );
+      targets.push(
+        `staff list scroll: no frame past two budgets, none without rows: ${f.dropped} and ${f.blankFrames}, ${verdict(f.dropped === 0 && f.blankFrames === 0)}`,
+      );
     }
   } finally {
     await browser.close();

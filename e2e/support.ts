@@ -40,8 +40,8 @@ export interface SkelvorHooks {
   /** The installed package's version name, as the version check reads it. */
   packageInfo: { version: string };
   screenPrivacy: { enabled: boolean };
-  /** The file names of the pictures saved to the photo library. */
-  photoLibrary: { readonly saved: string[] };
+  /** The file names of the pictures saved to the photo library; `failures` next saves fail. */
+  photoLibrary: { readonly saved: string[]; failures: number };
 }
 
 declare global {

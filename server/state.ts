@@ -164,6 +164,24 @@ export class BackendState {
     return user;
   }
 
+  /**
+   * Adds made-up users with their memberships (the staff generator of the benchmark). Their
+   * passwords are hashed once per distinct password, so thousands are added at once.
+   */
+  addSeeded(seed: { users: UserSeed[]; memberships: MembershipSeed[] }): void {
+    const hashes = new Map<string, { salt: string; passwordHash: string }>();
+    for (const { password, ...user } of seed.users) {
+      let secret = hashes.get(password);
+      if (!secret) {
+        const salt = randomBytes(8).toString('hex');
+        secret = { salt, passwordHash: hash(password, salt) };
+        hashes.set(password, secret);
+      }
+      this.users.push({ ...user, ...secret, updateBy: null, updateTime: null });
+    }
+    this.memberships.push(...seed.memberships);
+  }
+
   checkPassword(user: User, password: string): boolean {
     const expected = Buffer.from(user.passwordHash, 'hex');
     const given = Buffer.from(hash(password, user.salt), 'hex');
@@ -230,6 +248,7 @@ export class BackendState {
       staffId: this.nextId(),
       izAdmin,
       staffPermission: '',
+      staffStatus: '1',
       longQrcode: `SKV-${company.invitationCode}-${user.id.slice(-4)}`,
       rangeOfPassage: `${company.buildingHouse}大堂闸机`,
       createTime: now(),

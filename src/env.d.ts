@@ -8,6 +8,7 @@ declare module '*.vue' {
 
 interface ImportMetaEnv {
   readonly VITE_PARK_NAME?: string;
+  readonly VITE_STAFF_INITIAL_PASSWORD?: string;
   readonly VITE_API_ORIGIN?: string;
   readonly VITE_VERSION_ORIGIN?: string;
   readonly VITE_WEB_BASE?: string;

@@ -12,6 +12,7 @@ import { ossPaths, ossRoutes } from './oss';
 import { parkPaths, parkRoutes } from './park';
 import { staffPaths, staffRoutes } from './staff';
 import { versionPaths, versionRoutes } from './version';
+import { visitorPaths, visitorRoutes } from './visitors';
 import { walletPaths, walletRoutes } from './wallet';
 import { webPaths, webRoutes } from './web';
 
@@ -32,6 +33,7 @@ const groups: ((router: Router) => void)[] = [
   staffRoutes,
   parkRoutes,
   ossRoutes,
+  visitorRoutes,
 ];
 
 export function registerRoutes(router: Router): Router {
@@ -55,6 +57,7 @@ export const backendPaths = {
   park: parkPaths,
   staff: staffPaths,
   version: versionPaths,
+  visitors: visitorPaths,
   wallet: walletPaths,
   web: webPaths,
 } as const;

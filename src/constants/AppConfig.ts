@@ -8,6 +8,7 @@ import { readSettings } from './settings';
  */
 const settings = readSettings({
   VITE_PARK_NAME: import.meta.env.VITE_PARK_NAME,
+  VITE_STAFF_INITIAL_PASSWORD: import.meta.env.VITE_STAFF_INITIAL_PASSWORD,
   VITE_API_ORIGIN: import.meta.env.VITE_API_ORIGIN,
   VITE_VERSION_ORIGIN: import.meta.env.VITE_VERSION_ORIGIN,
   VITE_WEB_BASE: import.meta.env.VITE_WEB_BASE,

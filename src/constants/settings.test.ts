@@ -28,7 +28,9 @@ describe('the settings', () => {
       webBase: '/web',
       mediaOrigins: [],
       alipayScheme: 'alipays:',
+      staffInitialPassword: '580947',
     });
+    expect(readSettings({ VITE_STAFF_INITIAL_PASSWORD: ' 123789 ' }).staffInitialPassword).toBe('123789');
   });
 });
 

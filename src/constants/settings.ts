@@ -8,6 +8,7 @@
 /** Every setting of the build, by its environment name. */
 export interface SettingsSource {
   readonly VITE_PARK_NAME?: string;
+  readonly VITE_STAFF_INITIAL_PASSWORD?: string;
   readonly VITE_API_ORIGIN?: string;
   readonly VITE_VERSION_ORIGIN?: string;
   readonly VITE_WEB_BASE?: string;
@@ -43,6 +44,8 @@ export function readSettings(env: SettingsSource) {
   return {
     /** The park's name, as the contact page's hotline label shows it. */
     parkName: text(env.VITE_PARK_NAME, 'Skelvor园区'),
+    /** The sign-in password the back end gives a new staff account, as the staff form's hint states it. */
+    staffInitialPassword: text(env.VITE_STAFF_INITIAL_PASSWORD, '580947'),
     /** The back end's origin; requests go to this origin + "/api". */
     apiOrigin: origin(env.VITE_API_ORIGIN),
     /** The version server's origin. */

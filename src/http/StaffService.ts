@@ -1,4 +1,5 @@
 import type { BaseData } from '@/data/BaseData';
+import type { StaffForm } from '@/data/staff/StaffForm';
 import { registeredService, ServiceClient, type Text } from './service';
 
 const STAFF = '/jeecg-hire/hire/zgRenterToStaff';
@@ -16,6 +17,31 @@ export class StaffService extends ServiceClient {
   /** `result` is one member, read as `StaffForm`. */
   getStaffDetail(renterToStaffId: Text): Promise<BaseData> {
     return this.get(`${STAFF}/queryStaffInfoById`, { renterToStaffId });
+  }
+
+  /** `result` is the company's staff, each read as `UserInfoData`; an empty search lists everyone. */
+  getStaffList(renterId: Text, searchNamePhone: Text): Promise<BaseData> {
+    return this.get(`${STAFF}/queryStaffInfoList`, { renterId, searchNamePhone });
+  }
+
+  /** Adds a member; every key of the form is sent, absent values as null. */
+  addStaff(form: StaffForm): Promise<BaseData> {
+    return this.post(`${STAFF}/addRenterStaff`, form.toJson());
+  }
+
+  /** Saves a member's name, account, administrator flag and permissions. */
+  editStaff(form: StaffForm): Promise<BaseData> {
+    return this.post(`${STAFF}/editRenterStaff`, form.toJson());
+  }
+
+  /** Switches a member between enabled and disabled: the back end knows the direction. */
+  alterStaffEnable(renterToStaffId: Text): Promise<BaseData> {
+    return this.get(`${STAFF}/editStaffStatus`, { renterToStaffId });
+  }
+
+  /** Sends the caller's map as it is: in practice `izAdmin`, `id` and `staffPermission`. */
+  alterStaffPermission(map: Readonly<Record<string, Text>>): Promise<BaseData> {
+    return this.post(`${STAFF}/editStaffPermission`, { ...map });
   }
 
   /** `result` is the user's door record in the company, read as `DoorInfo`. */

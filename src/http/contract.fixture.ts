@@ -17,6 +17,7 @@ import { ServicesItem } from '@/data/services/ServicesItem';
 import { BuildingData } from '@/data/user/BuildingData';
 import { MineData } from '@/data/user/MineData';
 import { UserInfoData } from '@/data/user/UserInfoData';
+import { VisitorItem } from '@/data/visitor/VisitorItem';
 import { freshCore } from '@/test/fixtures';
 import { CommService } from './CommService';
 import { CouponQuery, CouponService } from './CouponService';
@@ -25,6 +26,7 @@ import { MeetingService } from './MeetingService';
 import { ParkService } from './ParkService';
 import { StaffService } from './StaffService';
 import { UserService } from './UserService';
+import { VisitorService } from './VisitorService';
 import { WalletService } from './WalletService';
 
 /*
@@ -50,6 +52,7 @@ export function clientsOver(http: AxiosInstance) {
     coupon: new CouponService(http),
     staff: new StaffService(http),
     park: new ParkService(http),
+    visitor: new VisitorService(http),
   };
 }
 
@@ -102,6 +105,18 @@ export class Demo {
   async membershipId(): Promise<string> {
     const mine = (await this.c.user.listRenter()).record(MineData.fromJson);
     return mine?.zgRenterToStaffList?.find((m) => m.renterId === XINGHE.renterId)?.id ?? '';
+  }
+
+  /** The first awaited invitation of the demo company. */
+  async invitationId(): Promise<string> {
+    const answer = await this.c.visitor.getVisitorList({
+      pageNo: 1,
+      visitorStatus: '1',
+      renterId: XINGHE.renterId,
+      izAdmin: '1',
+      dataSources: 'APP',
+    });
+    return answer.page(VisitorItem.fromJson)?.records?.[0]?.id ?? '';
   }
 
   /** One of the company's bookings, in the given state ("1" booked) when one is asked for. */

@@ -60,11 +60,17 @@ function table(): { readonly [R in RouteName]: Screen | null } {
         import('@/pages/business_bill/BusinessBillBinding').then((m) => new m.BusinessBillBinding()),
       ),
     }),
-    '/staff': notBuilt(),
+    '/staff': screen(() => import('@/pages/staff/StaffUi.vue'), {
+      binding: bind(() => import('@/pages/staff/StaffBinding').then((m) => new m.StaffBinding())),
+    }),
     '/payment': screen(() => import('@/pages/payment/PaymentUi.vue'), {
       binding: bind(() => import('@/pages/payment/PaymentBinding').then((m) => new m.PaymentBinding())),
     }),
-    '/inviteStaff': notBuilt(),
+    '/inviteStaff': screen(() => import('@/pages/invite_staff/InviteStaffUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/invite_staff/InviteStaffBinding').then((m) => new m.InviteStaffBinding()),
+      ),
+    }),
     '/invoice': screen(() => import('@/pages/invoice/InvoiceUi.vue'), {
       binding: bind(() => import('@/pages/invoice/InvoiceBinding').then((m) => new m.InvoiceBinding())),
     }),
@@ -159,7 +165,9 @@ function table(): { readonly [R in RouteName]: Screen | null } {
         ),
       ),
     }),
-    '/staffAdd': notBuilt(),
+    '/staffAdd': screen(() => import('@/pages/staff/add/StaffAddPage.vue'), {
+      binding: bind(() => import('@/pages/staff/add/StaffAddBinding').then((m) => new m.StaffAddBinding())),
+    }),
     '/wallet': screen(() => import('@/pages/wallet/WalletPage.vue'), {
       binding: bind(() => import('@/pages/wallet/WalletBinding').then((m) => new m.WalletBinding())),
     }),
@@ -193,10 +201,29 @@ function table(): { readonly [R in RouteName]: Screen | null } {
         import('@/pages/wallet/WalletRecordsBinding').then((m) => new m.ExpensesListBinding()),
       ),
     }),
-    '/visitorRegister': notBuilt(),
-    '/visitorRegisterSuccess': notBuilt(),
-    '/visitorRegisterDetail': notBuilt(),
-    '/visitorRecord': notBuilt(),
+    '/visitorRegister': screen(() => import('@/pages/visitor/register/VisitorRegisterPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/visitor/register/VisitorRegisterBinding').then((m) => new m.VisitorRegisterBinding()),
+      ),
+    }),
+    '/visitorRegisterSuccess': screen(
+      () => import('@/pages/visitor/success/VisitorRegisterSuccessPage.vue'),
+      {
+        binding: bind(() =>
+          import('@/pages/visitor/success/VisitorRegisterSuccessBinding').then(
+            (m) => new m.VisitorRegisterSuccessBinding(),
+          ),
+        ),
+      },
+    ),
+    '/visitorRegisterDetail': screen(() => import('@/pages/visitor/detail/RegisterDetailPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/visitor/detail/RegisterDetailBinding').then((m) => new m.RegisterDetailBinding()),
+      ),
+    }),
+    '/visitorRecord': screen(() => import('@/pages/visitor/record/RecordPage.vue'), {
+      binding: bind(() => import('@/pages/visitor/record/RecordBinding').then((m) => new m.RecordBinding())),
+    }),
     '/parkingPaymentAdd': screen(() => import('@/pages/parking_payment/payment_add/PaymentAddPage.vue'), {
       binding: bind(() =>
         import('@/pages/parking_payment/payment_add/PaymentAddBinding').then(

@@ -7,6 +7,14 @@ const PHONE_LIKE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 const DIAL_SEPARATORS = /[\s\-.()/]/g;
 const DIALLABLE = /^[+]?[0-9*#,;]+$/;
 
+/**
+ * A phone number as the phone masking and the visitor form take it: 9 to 16 characters of optional
+ * plus signs, an optional bracketed group of 1 to 4 digits, then digits and separators.
+ */
+export function isPhoneLike(text: string | null | undefined): boolean {
+  return !!text && text.length >= 9 && text.length <= 16 && PHONE_LIKE.test(text);
+}
+
 export class Util {
   /**
    * Opens the dialler with the number; an empty or undiallable number opens nothing. A failure is
@@ -28,7 +36,7 @@ export class Util {
   /** Masks the middle four digits of a phone number; any other text comes back unchanged. */
   static replacePhoneNum(text: string | null | undefined): string {
     if (!text) return '';
-    if (text.length < 9 || text.length > 16 || !PHONE_LIKE.test(text)) return text;
+    if (!isPhoneLike(text)) return text;
     const run = /\S{4}/.exec(text.slice(3));
     if (!run) return text;
     const at = 3 + run.index;

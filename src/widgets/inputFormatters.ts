@@ -36,3 +36,11 @@ export const phoneMask: TextInputFormatter = maskFormatter(PHONE_MASK);
 export function unmaskPhone(text: string): string {
   return digitsOnly(text);
 }
+
+/** Keeps at most `max` characters (a character outside the basic plane counts as one). */
+export function lengthLimit(max: number): TextInputFormatter {
+  return (text) => {
+    const chars = Array.from(text);
+    return chars.length > max ? chars.slice(0, max).join('') : text;
+  };
+}

@@ -83,7 +83,8 @@ export function renterStaffJson(membership: MembershipSeed, company: CompanySeed
     staffId: membership.staffId,
     tenantId: company.tenantId,
     renterName: company.renterName,
-    invitationCode: company.invitationCode,
+    // The code an administrator hands out to new staff; other members are not given it.
+    invitationCode: membership.izAdmin === '1' ? company.invitationCode : null,
     projectId: company.projectId,
     buildingHouse: company.buildingHouse,
     buildingFloor: company.buildingFloor,

@@ -19,8 +19,8 @@ export class PayWayDict extends defineRecord(
 /** The pay modes the back end knows. */
 export const PayMode = { weChat: '1', alipay: '2', wallet: '5' } as const;
 
-/** The permission code that lets a staff member pay with the company wallet. */
-export const WALLET_PERMISSION = '2';
+// The permission codes live with the staff records.
+export { WALLET_PERMISSION } from '@/data/staff/StaffPermission';
 
 /**
  * The pay ways of a payment, in the order both paying screens show them: Alipay, WeChat and, for a

@@ -4,7 +4,7 @@ import { registerWxApi, shareWebPageToWeChat, weChatConfigured } from '@/channel
 import { UserService } from '@/http/UserService';
 import type { Binding } from '@/routes/RouteDef';
 import { NewsDetailLogic } from './NewsDetailLogic';
-import { showShareModal } from './showShareModal';
+import { showShareModal } from '@/widgets/modals/showShareModal';
 
 export class NewsDetailBinding implements Binding {
   dependencies(): void {

@@ -59,4 +59,15 @@ describe('saving a view to the photo library', () => {
     expect(vi.mocked(toast).mock.calls).toEqual([['保存失败']]);
     expect(dismissBusy).toHaveBeenCalledTimes(1);
   });
+
+  it("tells a screen's own texts: nothing to capture yet, or a failed save", async () => {
+    const capture = vi.fn(async () => 'data:image/jpeg;base64,AAAA');
+    const texts = { failed: '保存出错', nothing: '保存失败,请重试' };
+    await expect(saveViewToGallery(view, () => null, deps({ capture }), texts)).resolves.toBe(false);
+    expect(capture).not.toHaveBeenCalled();
+    const refused = deps({ library: async () => ({ savePicture: () => Promise.reject(new Error('full')) }) });
+    await expect(saveViewToGallery(view, () => ({}), refused, texts)).resolves.toBe(false);
+    expect(vi.mocked(toast).mock.calls).toEqual([['保存失败,请重试'], ['保存出错']]);
+    expect(dismissBusy).toHaveBeenCalledTimes(2);
+  });
 });

@@ -19,6 +19,14 @@ const deviceDeps: SaveViewDeps = {
   now: () => Date.now(),
 };
 
+/** What a save tells: a screen may name its own failures. */
+export interface SaveTexts {
+  /** A capture or a save that failed ("保存失败"). */
+  failed?: string;
+  /** Nothing to capture yet: the view's props are not there (the failure text unless told). */
+  nothing?: string;
+}
+
 /** The name a saved picture gets: the moment of saving in epoch milliseconds ("1700000000000.jpg"). */
 export function pictureFileName(now: number): string {
   return `${now}.jpg`;
@@ -27,24 +35,32 @@ export function pictureFileName(now: number): string {
 /**
  * Saves a view (a payee code, a door code, a visitor pass) to the photo library as a picture: asks
  * for the permission (a refusal stops here, the kit's dialog explains it), then under the busy
- * overlay "保存中..." builds the view's props, captures it off screen and saves it. Answers whether
- * the picture was saved; a failure is printed and told ("保存失败"), never a success.
+ * overlay "保存中..." builds the view's props (null: nothing to capture yet), captures it off screen
+ * as a JPEG and saves it. Answers whether the picture was saved; "保存成功" only once the library
+ * has it, a failure is printed and told ("保存失败" unless `texts` say otherwise), never a success.
  */
 export async function saveViewToGallery<P extends Record<string, unknown>>(
   view: Component,
-  props: () => Promise<P> | P,
+  props: () => Promise<P | null> | P | null,
   deps: SaveViewDeps = deviceDeps,
+  texts: SaveTexts = {},
 ): Promise<boolean> {
+  const failed = texts.failed ?? '保存失败';
   if (!(await deps.askPermission())) return false;
   showBusy('保存中...');
   try {
-    const picture = await deps.capture(view, await props());
+    const given = await props();
+    if (given === null) {
+      toast(texts.nothing ?? failed);
+      return false;
+    }
+    const picture = await deps.capture(view, given);
     await (await deps.library()).savePicture(picture, pictureFileName(deps.now()));
     toast('保存成功');
     return true;
   } catch (error) {
     printError('saving the picture failed', error);
-    toast('保存失败');
+    toast(failed);
     return false;
   } finally {
     dismissBusy();

@@ -213,3 +213,85 @@ describe('IndexPositionedList', () => {
     expect(highlighted(wrapper)).toEqual(['C']);
   });
 });
+
+describe('IndexPositionedList with known row heights', () => {
+  function mountWindowed(count: number) {
+    const scroller = document.createElement('div');
+    scroller.style.overflowY = 'auto';
+    document.body.appendChild(scroller);
+    Object.defineProperty(scroller, 'clientHeight', { value: 600 });
+    Object.defineProperty(scroller, 'scrollHeight', { get: () => 100 * count });
+    scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+    // A section of ten: every tenth row carries its header, 30 higher.
+    const tags = ['#', 'A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'];
+    const list = Array.from({ length: count }, (_, i) => {
+      const entry = new Entry(tags[Math.floor(i / (count / tags.length))]);
+      entry.showStickyTag = i % (count / tags.length) === 0;
+      return entry;
+    });
+    const wrapper = mount(IndexPositionedList<Entry>, {
+      props: {
+        entries: list,
+        letters: tags,
+        config: { selectedColor: '#B58544' },
+        itemExtent: (entry: Entry) => (entry.showStickyTag ? 98 : 68),
+      },
+      slots: { item: `<template #item="{ index }"><div class="row">{{ index }}</div></template>` },
+      attachTo: scroller,
+    });
+    mounted = wrapper;
+    return { wrapper, scroller, list };
+  }
+
+  const drawnRows = (wrapper: VueWrapper) => wrapper.findAll('.row').map((r) => Number(r.text()));
+
+  it('draws only the rows near the visible band, at their offsets, and follows the scroll', async () => {
+    vi.useRealTimers();
+    const { wrapper, scroller } = mountWindowed(2000);
+    await new Promise((r) => setTimeout(r, 20));
+    const first = drawnRows(wrapper);
+    expect(first[0]).toBe(0);
+    expect(first.length).toBeLessThan(30);
+    expect(wrapper.get('.index-positioned-list__window').attributes('style')).toContain(
+      `height: ${2000 * 68 + 10 * 30}px`,
+    );
+    scroller.scrollTop = 68 * 1000 + 30 * 5;
+    scroller.dispatchEvent(new Event('scroll'));
+    await new Promise((r) => setTimeout(r, 40));
+    const later = drawnRows(wrapper);
+    expect(later).toContain(1000);
+    expect(later).not.toContain(0);
+    const row = wrapper.get('[data-entry-index="1000"]');
+    // Row 1000 heads the sixth section: five headers and a thousand rows above it.
+    expect(row.attributes('style')).toContain(`top: ${1000 * 68 + 5 * 30}px`);
+    expect(highlighted(wrapper)).toEqual(['E']);
+  });
+
+  it('hands the views of rows scrolling out to the rows scrolling in', async () => {
+    vi.useRealTimers();
+    const { wrapper, scroller } = mountWindowed(2000);
+    await new Promise((r) => setTimeout(r, 20));
+    const views = () => new Set(wrapper.findAll('[data-entry-index]').map((w) => w.element));
+    const before = views();
+    scroller.scrollTop = 68 * 12;
+    scroller.dispatchEvent(new Event('scroll'));
+    await new Promise((r) => setTimeout(r, 40));
+    expect(drawnRows(wrapper)[0]).toBeGreaterThan(0);
+    // The rows that left the top gave their views to rows further down: none was built twice.
+    const after = views();
+    expect([...before].every((view) => after.has(view))).toBe(true);
+  });
+
+  it("scrolls to a letter's first entry by its offset, drawn or not", async () => {
+    vi.useRealTimers();
+    const { wrapper, scroller } = mountWindowed(2000);
+    await new Promise((r) => setTimeout(r, 20));
+    wrapper.getComponent(IndexBar).vm.$emit('indexChanged', 'I');
+    await new Promise((r) => setTimeout(r, 250));
+    expect(scroller.scrollTop).toBe(1800 * 68 + 9 * 30);
+    // happy-dom does not report a scroll that a script makes.
+    scroller.dispatchEvent(new Event('scroll'));
+    await new Promise((r) => setTimeout(r, 40));
+    expect(drawnRows(wrapper)).toContain(1800);
+  });
+});

@@ -51,9 +51,14 @@ const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 
  * allows) over `duration` ms. Gives back a function that stops the animation.
  */
 export function animateScrollTo(target: ScrollTarget, el: HTMLElement, duration: number): () => void {
-  const from = scrollTopOf(target);
   const delta = el.getBoundingClientRect().top - viewportOf(target).top;
-  const to = Math.min(Math.max(from + delta, 0), maxScrollTop(target));
+  return animateScrollTop(target, scrollTopOf(target) + delta, duration);
+}
+
+/** Scrolls the target to the offset `top` (kept within the content) over `duration` ms. */
+export function animateScrollTop(target: ScrollTarget, top: number, duration: number): () => void {
+  const from = scrollTopOf(target);
+  const to = Math.min(Math.max(top, 0), maxScrollTop(target));
   if (duration <= 0 || typeof requestAnimationFrame !== 'function') {
     setScrollTop(target, to);
     return () => {};
