@@ -97,7 +97,7 @@ describe('opening the order', () => {
     ]);
     expect(deps.registerWeChat).toHaveBeenCalled();
     expect([
-      logic.orderState.value,
+      logic.detail.state.value,
       logic.form.value.orderNo,
       logic.hours.value,
       logic.minutes.value,
@@ -126,7 +126,7 @@ describe('opening the order', () => {
   });
 
   it.each<[string, () => Promise<BaseData>, string]>([
-    ['refused', async () => answer(null, 500, '订单已失效'), '订单已失效'],
+    ['refused', async () => answer(null, 500, '订单已失效'), ORDER_FAILED],
     ['refused without a message', async () => answer(null, 500), ORDER_FAILED],
     [
       'without an answer',
@@ -144,14 +144,14 @@ describe('opening the order', () => {
       const deps = makeDeps();
       deps.parkService.getPayOrderInfo.mockImplementationOnce(load);
       const logic = await open(deps);
-      expect([logic.orderState.value, logic.orderError.value]).toEqual(['error', message]);
+      expect([logic.detail.state.value, logic.orderError.value]).toEqual(['error', message]);
       choose(logic, '2');
       await logic.handlePayTap();
       expect(deps.parkService.payParkRecord).not.toHaveBeenCalled();
       vi.advanceTimersByTime(20 * 60_000);
       expect(pages()).toEqual(['/', '/parkingPaymentDetail']);
-      logic.handleRetryTap();
-      await vi.waitFor(() => expect(logic.orderState.value).toBe('content'));
+      await logic.detail.retry();
+      expect(logic.detail.state.value).toBe('content');
     },
   );
 });

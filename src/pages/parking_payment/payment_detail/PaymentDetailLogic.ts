@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { Controller, recordArg } from '@/base_app/Controller';
 import { toast } from '@/base_app/overlays';
 import {
@@ -11,6 +11,7 @@ import {
 import { PaymentAddForm } from '@/data/park/PaymentAddForm';
 import { PaymentDetail } from '@/data/park/PaymentDetail';
 import type { ParkService } from '@/http/ParkService';
+import { DetailLoad, orRefusal, Refusal } from '@/mixins/DetailLoad';
 import { Nav } from '@/routes/Nav';
 import type { CurrentPlace } from '@/services/CurrentPlace';
 import type { StorageService } from '@/services/StorageService';
@@ -31,8 +32,6 @@ export const BAD_AMOUNT = '订单金额有误，暂无法支付';
 export const WHERE_TO_LOOK = '「停车记录」';
 
 const PAY_WAYS: readonly string[] = [PayMode.alipay, PayMode.weChat, PayMode.wallet];
-
-export type OrderState = 'loading' | 'content' | 'error';
 
 export interface PaymentDetailDeps {
   parkService: Pick<ParkService, 'getPayOrderInfo' | 'payParkRecord' | 'checkPayResult'>;
@@ -66,15 +65,20 @@ export class PaymentDetailLogic extends Controller<'/parkingPaymentDetail'> {
   readonly minutes = ref('');
   readonly countdown = shallowRef<CountdownText>(FULL_COUNTDOWN);
   readonly canPayByWallet = ref(false);
-  readonly orderState = ref<OrderState>('loading');
-  readonly orderError = ref('');
+  /** The order's load: the loading view, the error view with its retry, or the order. */
+  readonly detail = new DetailLoad<PaymentDetail>({
+    fetch: () => this.fetchOrder(),
+    show: (order) => this.showOrder(order),
+    failure: 'loading the parking order failed',
+  });
+  /** What the error view says. */
+  readonly orderError = computed(() => (this.detail.error.value === BAD_AMOUNT ? BAD_AMOUNT : ORDER_FAILED));
   readonly road: PayRoad;
   /** From the tap on the pay button (or a back) until every step it started has ended. */
   readonly paying;
   private timer: ReturnType<typeof setInterval> | null = null;
   private deadline: number | null = null;
   private expiring = false;
-  private loading = false;
 
   constructor(private readonly deps: PaymentDetailDeps) {
     super();
@@ -106,6 +110,7 @@ export class PaymentDetailLogic extends Controller<'/parkingPaymentDetail'> {
   }
 
   override onClose(): void {
+    this.detail.cancel();
     this.stopCountdown();
     this.road.dispose();
   }
@@ -113,35 +118,22 @@ export class PaymentDetailLogic extends Controller<'/parkingPaymentDetail'> {
   /**
    * Asks for the order again: shown with its stay length and the wallet rule, the countdown
    * started, the pay road opened on its order number. A refusal, no answer, an unreadable order
-   * or one without an amount to pay shows the error view instead.
+   * or one without an amount to pay shows the error view instead, and nothing can be paid.
    */
   async loadPayOrderInfo(): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
-    this.orderState.value = 'loading';
-    try {
-      const form = this.form.value;
-      const answer = await this.deps.parkService.getPayOrderInfo({
-        carNo: form.carNo,
-        orderNo: form.orderNo,
-        renterId: this.deps.place.company.value?.renterId ?? null,
-      });
-      const order = answer.record(PaymentDetail.fromJson);
-      if (!order) return this.failLoad(answer.message || ORDER_FAILED);
-      if (!order.orderNo || Money.parse(order.totalFee) === null) return this.failLoad(BAD_AMOUNT);
-      this.showOrder(order);
-    } catch (error) {
-      printError('loading the parking order failed', error);
-      this.failLoad(ORDER_FAILED);
-    } finally {
-      this.loading = false;
-    }
+    await this.detail.load();
   }
 
-  private failLoad(message: string): void {
-    this.stopCountdown();
-    this.orderError.value = message;
-    this.orderState.value = 'error';
+  private async fetchOrder(): Promise<PaymentDetail | Refusal | null> {
+    const form = this.form.value;
+    const answer = await this.deps.parkService.getPayOrderInfo({
+      carNo: form.carNo,
+      orderNo: form.orderNo,
+      renterId: this.deps.place.company.value?.renterId ?? null,
+    });
+    const order = answer.record(PaymentDetail.fromJson);
+    if (order && (!order.orderNo || Money.parse(order.totalFee) === null)) return new Refusal(BAD_AMOUNT);
+    return orRefusal(answer, order);
   }
 
   private showOrder(order: PaymentDetail): void {
@@ -157,7 +149,6 @@ export class PaymentDetailLogic extends Controller<'/parkingPaymentDetail'> {
       wallet.isChecked = false;
     }
     this.road.open(parkingOrder(this.deps.parkService, order.orderNo!));
-    this.orderState.value = 'content';
     this.startCountdown(order.endTime);
   }
 
@@ -222,7 +213,7 @@ export class PaymentDetailLogic extends Controller<'/parkingPaymentDetail'> {
 
   /** "立即支付": pays once by the chosen way; inactive while a payment runs. */
   async handlePayTap(): Promise<void> {
-    if (this.paying.value || this.expiring || this.orderState.value !== 'content') return;
+    if (this.paying.value || this.expiring || this.detail.state.value !== 'content') return;
     const way = this.payWayList.value.find((w) => w.isChecked && w.enabled);
     if (!way?.value || !PAY_WAYS.includes(way.value)) {
       toast(CHOOSE_PAY_WAY);
@@ -259,9 +250,4 @@ export class PaymentDetailLogic extends Controller<'/parkingPaymentDetail'> {
 
   /** A back (the app bar's or the system's): none while a payment runs; a started one is asked for first. */
   handleBackTap = (): Promise<boolean> => this.road.leave();
-
-  /** The error view's tap: the order asked for again. */
-  handleRetryTap(): void {
-    void this.loadPayOrderInfo();
-  }
 }
