@@ -1,8 +1,10 @@
 // @vitest-environment node
+import { USED_PARKING_RECORD } from '../../server/fixtures/coupons';
 import { XINGHE } from '../../server/fixtures';
 import { MyCarItem } from '@/data/park/MyCarItem';
 import { PaidCarItem } from '@/data/park/PaidCarItem';
 import { ParkInfo } from '@/data/park/ParkInfo';
+import { ParkRecordItem } from '@/data/park/ParkRecordItem';
 import { PaymentAddForm } from '@/data/park/PaymentAddForm';
 import { PaymentDetail } from '@/data/park/PaymentDetail';
 import type { Clients } from './contract.fixture';
@@ -18,7 +20,6 @@ async function startedPayment(c: Clients) {
 }
 
 checkContract('park', {
-  // Parking (the records come with the records screens)
   'ParkService.getParkByUser': {
     call: async (c, demo) => c.park.getParkByUser(await demo.buildingId()),
     read: (a) => a.list(ParkInfo.fromJson),
@@ -43,5 +44,13 @@ checkContract('park', {
   'ParkService.getMyCarList': {
     call: (c) => c.park.getMyCarList({ pageNo: 1 }),
     read: (a) => a.page(MyCarItem.fromJson),
+  },
+  'ParkService.getParkRecordList': {
+    call: (c) => c.park.getParkRecordList({ pageNo: 1, renterId: XINGHE.renterId }),
+    read: (a) => a.page(ParkRecordItem.fromJson),
+  },
+  'ParkService.getParkRecordDetail': {
+    call: (c) => c.park.getParkRecordDetail(USED_PARKING_RECORD),
+    read: (a) => a.record(ParkRecordItem.fromJson),
   },
 });

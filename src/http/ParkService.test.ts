@@ -113,6 +113,26 @@ describe('ParkService on the wire', () => {
       get(`${PARK}/zgParkingRecord/queryById`),
     ],
     [
+      'getParkRecordList sends its map unchanged, no page size',
+      (s) => s.getParkRecordList({ pageNo: 2, renterId: 'c1' }),
+      get(`${PARK}/zgParkingRecord/list?pageNo=2&renterId=c1`),
+    ],
+    [
+      'getParkRecordList without a company sends the bare key',
+      (s) => s.getParkRecordList({ pageNo: 1, renterId: null }),
+      get(`${PARK}/zgParkingRecord/list?pageNo=1&renterId`),
+    ],
+    [
+      'getParkRecordDetail',
+      (s) => s.getParkRecordDetail('r 1'),
+      get(`${PARK}/zgParkingRecord/queryById?id=r%201`),
+    ],
+    [
+      'getParkRecordDetail without an id',
+      (s) => s.getParkRecordDetail(null),
+      get(`${PARK}/zgParkingRecord/queryById`),
+    ],
+    [
       'getMyCarList sends its map',
       (s) => s.getMyCarList({ pageNo: 2 }),
       get(`${PARK}/zgParkingRecord/queryCarNoByUser?pageNo=2`),

@@ -46,4 +46,14 @@ export class ParkService extends ServiceClient {
   getMyCarList(map: Params): Promise<BaseData> {
     return this.getEvery(`${MERCHANTS}/zgParkingRecord/queryCarNoByUser`, map);
   }
+
+  /** `{pageNo, renterId}`, sent unchanged (no page size); `result` is a page of `ParkRecordItem`. */
+  getParkRecordList(map: Params): Promise<BaseData> {
+    return this.getEvery(`${MERCHANTS}/zgParkingRecord/list`, map);
+  }
+
+  /** One parking record by its id (left out when absent); `result` is a `ParkRecordItem`. */
+  getParkRecordDetail(id: Text): Promise<BaseData> {
+    return this.get(`${MERCHANTS}/zgParkingRecord/queryById`, { id });
+  }
 }

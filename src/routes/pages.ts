@@ -42,9 +42,19 @@ function table(): { readonly [R in RouteName]: Screen | null } {
     '/news': screen(() => import('@/pages/news/NewsUi.vue'), {
       binding: bind(() => import('@/pages/news/NewsBinding').then((m) => new m.NewsBinding())),
     }),
-    '/parking': notBuilt(),
-    '/createRental': notBuilt(),
-    '/rentSuccess': notBuilt(),
+    '/parking': screen(() => import('@/pages/parking/ParkingUi.vue'), {
+      binding: bind(() => import('@/pages/parking/ParkingBinding').then((m) => new m.ParkingBinding())),
+    }),
+    '/createRental': screen(() => import('@/pages/create_rental/CreateRentalUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/create_rental/CreateRentalBinding').then((m) => new m.CreateRentalBinding()),
+      ),
+    }),
+    '/rentSuccess': screen(() => import('@/pages/rent_success/RentSuccessUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/rent_success/RentSuccessBinding').then((m) => new m.RentSuccessBinding()),
+      ),
+    }),
     '/businessBill': screen(() => import('@/pages/business_bill/BusinessBillUi.vue'), {
       binding: bind(() =>
         import('@/pages/business_bill/BusinessBillBinding').then((m) => new m.BusinessBillBinding()),
@@ -72,7 +82,11 @@ function table(): { readonly [R in RouteName]: Screen | null } {
         import('@/pages/join_company/JoinCompanyBinding').then((m) => new m.JoinCompanyBinding()),
       ),
     }),
-    '/parkingDetail': notBuilt(),
+    '/parkingDetail': screen(() => import('@/pages/parking_detail/ParkingDetailUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/parking_detail/ParkingDetailBinding').then((m) => new m.ParkingDetailBinding()),
+      ),
+    }),
     '/settledBill': screen(() => import('@/pages/settled_bill/SettledBillUi.vue'), {
       binding: bind(() =>
         import('@/pages/settled_bill/SettledBillBinding').then((m) => new m.SettledBillBinding()),
@@ -257,8 +271,26 @@ function table(): { readonly [R in RouteName]: Screen | null } {
         ),
       },
     ),
-    '/parkingPaymentStopList': notBuilt(),
-    '/parkingPaymentStopDetail': notBuilt(),
+    '/parkingPaymentStopList': screen(
+      () => import('@/pages/parking_payment/stop_record/StopRecordPage.vue'),
+      {
+        binding: bind(() =>
+          import('@/pages/parking_payment/stop_record/StopRecordBinding').then(
+            (m) => new m.StopRecordBinding(),
+          ),
+        ),
+      },
+    ),
+    '/parkingPaymentStopDetail': screen(
+      () => import('@/pages/parking_payment/stop_record_detail/StopRecordDetailPage.vue'),
+      {
+        binding: bind(() =>
+          import('@/pages/parking_payment/stop_record_detail/StopRecordDetailBinding').then(
+            (m) => new m.StopRecordDetailBinding(),
+          ),
+        ),
+      },
+    ),
     '/messageNotice': notBuilt(),
     '/messageOrzBill': notBuilt(),
     '/messageWallet': notBuilt(),

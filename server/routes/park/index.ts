@@ -6,6 +6,7 @@ import { pay, payTrace, paymentsOf, type PayOrder } from '../../pay';
 import { bodyOf, signedIn, text, type Context, type Router } from '../../router';
 import type { BackendState } from '../../state';
 import { couponsOf } from '../coupons';
+import { findRecord, NO_RECORD, recordList } from './companyRecords';
 import { feeJson, parkLotJson, recordJson } from './records';
 import { chosenCoupons, isPayable, isPlate, parkOf, price, stayOf, type ParkOrder } from './stays';
 
@@ -22,11 +23,11 @@ export const parkPaths = {
   pay: `${RECORDS}/pay`,
   queryById: `${RECORDS}/queryById`,
   myCars: `${RECORDS}/queryCarNoByUser`,
+  records: `${RECORDS}/list`,
 } as const;
 
 export const NO_STAY = '未查询到该车辆的停车记录';
 const NO_ORDER = '订单不存在或已关闭';
-const NOT_FOUND = '未找到对应数据';
 
 export function parkRoutes(r: Router): void {
   r.get(parkPaths.lots, parkLots);
@@ -35,6 +36,7 @@ export function parkRoutes(r: Router): void {
   r.post(parkPaths.pay, payStay);
   r.get(parkPaths.queryById, queryById);
   r.get(parkPaths.myCars, myCars);
+  r.get(parkPaths.records, recordList);
 }
 
 /** The cars of each user, by user id; a test may change them through `carsOf`. */
@@ -184,10 +186,13 @@ function payStay(ctx: Context) {
   return pay(ctx, own ? payOrderOf(ctx, order) : undefined, body);
 }
 
-/** The result check of a payment (`id` a trace), else one parking record by its id. */
+/**
+ * The result check of a payment (`id` a trace), else one parking record of the caller's companies
+ * by its id, paid here or seeded.
+ */
 function queryById(ctx: Context) {
   const id = ctx.query.id;
   if (paymentsOf(ctx.state).order(id)) return payTrace(ctx, id);
-  const record = parkOf(ctx.state).records.find((r) => r.id === id);
-  return record ? ok(record) : fail(NOT_FOUND);
+  const record = findRecord(ctx, id);
+  return record ? ok(record) : fail(NO_RECORD);
 }
