@@ -36,6 +36,9 @@ describe('coupons', () => {
       name: '/parkingPaymentStopDetail',
       args: { id: USED_PARKING_RECORD },
     });
+    // The stay the coupon paid for, in full.
+    await newest(page, 'stop-record-detail').getByText('浙A12345').waitFor();
+    await newest(page, 'stop-record-detail').getByText('实缴金额').waitFor();
     await back(page);
     await waitForRoute(page, '/couponDetail');
     await back(page);

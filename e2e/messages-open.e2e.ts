@@ -56,6 +56,7 @@ describe('opening a message', () => {
     // A parking record's id, as the stay's expense names it.
     const { id } = await shownArgs(app.page);
     expect(String(id).slice(0, -12)).toBe(demoId(0, IdKind.parkRecord, 0).slice(0, -12));
+    await app.page.getByTestId('stop-record-detail').waitFor();
     await backTo('/messageWallet');
   });
 

@@ -140,12 +140,17 @@ function shaped(ctx: Context, order: PayOrder, shape: TraceShape): unknown {
       return '支付成功';
     case 'list':
       return [receipt()];
-    case 'otherOrder':
-      return { ...receipt(), id: `other-${String(receipt().id ?? '')}` };
+    case 'otherOrder': {
+      // Every key that names the order (a booking's id, a stay's order number) names another.
+      const other = receipt();
+      for (const key of ['id', 'orderNo']) if (key in other) other[key] = `other-${String(other[key] ?? '')}`;
+      return other;
+    }
     case 'noAmount': {
       order.settle();
       const paid = receipt();
       delete paid.payAmt;
+      delete paid.actualAmt;
       return paid;
     }
   }

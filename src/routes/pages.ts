@@ -42,9 +42,19 @@ function table(): { readonly [R in RouteName]: Screen | null } {
     '/news': screen(() => import('@/pages/news/NewsUi.vue'), {
       binding: bind(() => import('@/pages/news/NewsBinding').then((m) => new m.NewsBinding())),
     }),
-    '/parking': notBuilt(),
-    '/createRental': notBuilt(),
-    '/rentSuccess': notBuilt(),
+    '/parking': screen(() => import('@/pages/parking/ParkingUi.vue'), {
+      binding: bind(() => import('@/pages/parking/ParkingBinding').then((m) => new m.ParkingBinding())),
+    }),
+    '/createRental': screen(() => import('@/pages/create_rental/CreateRentalUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/create_rental/CreateRentalBinding').then((m) => new m.CreateRentalBinding()),
+      ),
+    }),
+    '/rentSuccess': screen(() => import('@/pages/rent_success/RentSuccessUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/rent_success/RentSuccessBinding').then((m) => new m.RentSuccessBinding()),
+      ),
+    }),
     '/businessBill': screen(() => import('@/pages/business_bill/BusinessBillUi.vue'), {
       binding: bind(() =>
         import('@/pages/business_bill/BusinessBillBinding').then((m) => new m.BusinessBillBinding()),
@@ -72,7 +82,11 @@ function table(): { readonly [R in RouteName]: Screen | null } {
         import('@/pages/join_company/JoinCompanyBinding').then((m) => new m.JoinCompanyBinding()),
       ),
     }),
-    '/parkingDetail': notBuilt(),
+    '/parkingDetail': screen(() => import('@/pages/parking_detail/ParkingDetailUi.vue'), {
+      binding: bind(() =>
+        import('@/pages/parking_detail/ParkingDetailBinding').then((m) => new m.ParkingDetailBinding()),
+      ),
+    }),
     '/settledBill': screen(() => import('@/pages/settled_bill/SettledBillUi.vue'), {
       binding: bind(() =>
         import('@/pages/settled_bill/SettledBillBinding').then((m) => new m.SettledBillBinding()),
@@ -210,10 +224,43 @@ function table(): { readonly [R in RouteName]: Screen | null } {
     '/visitorRecord': screen(() => import('@/pages/visitor/record/RecordPage.vue'), {
       binding: bind(() => import('@/pages/visitor/record/RecordBinding').then((m) => new m.RecordBinding())),
     }),
-    '/parkingPaymentAdd': notBuilt(),
-    '/parkingPaymentDetail': notBuilt(),
-    '/parkingPaymentSuccess': notBuilt(),
-    '/parkingPaymentFail': notBuilt(),
+    '/parkingPaymentAdd': screen(() => import('@/pages/parking_payment/payment_add/PaymentAddPage.vue'), {
+      binding: bind(() =>
+        import('@/pages/parking_payment/payment_add/PaymentAddBinding').then(
+          (m) => new m.PaymentAddBinding(),
+        ),
+      ),
+    }),
+    '/parkingPaymentDetail': screen(
+      () => import('@/pages/parking_payment/payment_detail/PaymentDetailPage.vue'),
+      {
+        binding: bind(() =>
+          import('@/pages/parking_payment/payment_detail/PaymentDetailBinding').then(
+            (m) => new m.PaymentDetailBinding(),
+          ),
+        ),
+      },
+    ),
+    '/parkingPaymentSuccess': screen(
+      () => import('@/pages/parking_payment/payment_result/PaymentSuccessPage.vue'),
+      {
+        binding: bind(() =>
+          import('@/pages/parking_payment/payment_result/PaymentResultBindings').then(
+            (m) => new m.PaymentSuccessBinding(),
+          ),
+        ),
+      },
+    ),
+    '/parkingPaymentFail': screen(
+      () => import('@/pages/parking_payment/payment_result/PaymentFailPage.vue'),
+      {
+        binding: bind(() =>
+          import('@/pages/parking_payment/payment_result/PaymentResultBindings').then(
+            (m) => new m.PaymentFailBinding(),
+          ),
+        ),
+      },
+    ),
     '/parkingPaymentCoupon': screen(
       () => import('@/pages/parking_payment/select_coupon/SelectCouponPage.vue'),
       {
@@ -224,8 +271,26 @@ function table(): { readonly [R in RouteName]: Screen | null } {
         ),
       },
     ),
-    '/parkingPaymentStopList': notBuilt(),
-    '/parkingPaymentStopDetail': notBuilt(),
+    '/parkingPaymentStopList': screen(
+      () => import('@/pages/parking_payment/stop_record/StopRecordPage.vue'),
+      {
+        binding: bind(() =>
+          import('@/pages/parking_payment/stop_record/StopRecordBinding').then(
+            (m) => new m.StopRecordBinding(),
+          ),
+        ),
+      },
+    ),
+    '/parkingPaymentStopDetail': screen(
+      () => import('@/pages/parking_payment/stop_record_detail/StopRecordDetailPage.vue'),
+      {
+        binding: bind(() =>
+          import('@/pages/parking_payment/stop_record_detail/StopRecordDetailBinding').then(
+            (m) => new m.StopRecordDetailBinding(),
+          ),
+        ),
+      },
+    ),
     '/messageNotice': screen(() => import('@/pages/message/notice/NoticeView.vue'), {
       binding: bind(() => import('@/pages/message/notice/NoticeBinding').then((m) => new m.NoticeBinding())),
     }),

@@ -3,10 +3,10 @@ import type { PaymentData } from '@/data/bill/PaymentData';
 import type { CouponItem } from '@/data/coupon/CouponItem';
 import type { MeetingDetail } from '@/data/meeting/MeetingDetail';
 import type { ProductItems } from '@/data/meeting/ProductItems';
+import type { PaymentAddForm } from '@/data/park/PaymentAddForm';
 import type { ReserveDetail } from '@/data/meeting/ReserveDetail';
 import type { RenterStaffData } from '@/data/user/RenterStaffData';
 import type { WalletRecord } from '@/data/wallet/WalletRecord';
-import type { PaymentAddFormRef } from './placeholders';
 
 /** A text argument, most often a record's field: the key is given, its value may be absent. */
 export type Text = string | null | undefined;
@@ -89,9 +89,9 @@ export interface RouteArgsMap {
   '/visitorRegisterDetail': { id: Text };
   '/visitorRecord': NoArgs;
   '/parkingPaymentAdd': NoArgs;
-  '/parkingPaymentDetail': { object: PaymentAddFormRef };
+  '/parkingPaymentDetail': { object: PaymentAddForm };
   '/parkingPaymentSuccess': NoArgs;
-  '/parkingPaymentFail': { object: PaymentAddFormRef };
+  '/parkingPaymentFail': { object: PaymentAddForm };
   /** The coupon selector: see `SelectCouponLogic` for its contract with the paying screens. */
   '/parkingPaymentCoupon': {
     /** "1" parking, "2" meeting room. */

@@ -62,9 +62,9 @@ describe('the route table', () => {
   });
 
   it('opens the plain "not built" page for a screen that has not landed yet', async () => {
-    const rental = getPages().find((page) => page.name === '/createRental')!;
-    expect((await rental.page()).default).toBe(NotBuiltPage);
-    expect(rental.binding).toBeUndefined();
+    const visitorMessages = getPages().find((page) => page.name === '/messageVisitor')!;
+    expect((await visitorMessages.page()).default).toBe(NotBuiltPage);
+    expect(visitorMessages.binding).toBeUndefined();
   });
 });
 

@@ -2,6 +2,7 @@ import { ok } from '../../envelope';
 import type { VersionEntry } from '../../fixtures';
 import { isObject, type Context, type Router } from '../../router';
 import { FAULT_KINDS, type FaultKind } from '../../state';
+import { parkControlRoutes } from './park';
 import { payControlRoutes } from './pay';
 import { badRequest } from './reply';
 
@@ -31,6 +32,7 @@ export function controlRoutes(r: Router): void {
   r.post('/__test/version', setVersion, { open: true });
   r.get('/__test/state', inspect, { open: true });
   payControlRoutes(r);
+  parkControlRoutes(r);
 }
 
 function reset(ctx: Context) {

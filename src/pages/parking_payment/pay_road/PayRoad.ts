@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { ref, watch } from 'vue';
 import { dismissBusy, showBusy, toast } from '@/base_app/overlays';
 import type { BaseData } from '@/data/BaseData';
 import { isJsonObject } from '@/data/json';
@@ -100,6 +100,10 @@ export class PayRoad {
   private order: PayOrderSide | null = null;
   private started: Started | null = null;
   private closed = false;
+  /** The order's time to pay has run out: no payment starts any more. */
+  private expired = false;
+  /** The success road has been taken. */
+  private finished = false;
   private stopResume: (() => void) | null = null;
 
   constructor(
@@ -126,7 +130,7 @@ export class PayRoad {
    */
   async pay(way: PayWay, body: (pwd: string | undefined) => Params): Promise<void> {
     const order = this.order;
-    if (!order || this.busy.value || this.closed) return;
+    if (!order || this.busy.value || this.closed || this.expired) return;
     this.busy.value = true;
     this.stopListening();
     try {
@@ -136,6 +140,8 @@ export class PayRoad {
         pwd = await this.askWalletPassword();
         if (pwd === undefined) return;
       }
+      // The time to pay may have run out while the sheet was open: an expired order is never paid.
+      if (this.expired || this.closed) return;
       await this.send(order, way, body(pwd));
     } finally {
       this.busy.value = false;
@@ -170,6 +176,59 @@ export class PayRoad {
     } finally {
       this.busy.value = false;
     }
+  }
+
+  /**
+   * The order's time to pay has run out: no payment starts from now on. A step under way ends first
+   * (a request or a check; an Alipay page or a "我已支付" dialog closed meanwhile still has its
+   * result checked), then a payment started is asked for once more. True when the screen may close:
+   * the back end says the order is not paid, or its result is not known yet (told, and kept for the
+   * next start); false when the order turned out paid and the success road was taken.
+   */
+  async expire(): Promise<boolean> {
+    this.expired = true;
+    this.stopListening();
+    await this.idle();
+    const order = this.order;
+    if (this.closed || this.finished) return false;
+    if (!order) return true;
+    if (!this.started) {
+      await this.giveUp(order);
+      return true;
+    }
+    this.busy.value = true;
+    try {
+      const outcome = await this.checked(() => this.settle(order));
+      if (outcome === UNKNOWN) {
+        toast(PayTexts.unknown(this.screen.whereToLook));
+        return true;
+      }
+      if (outcome.paid) {
+        await this.finishPaid(order, outcome.amount);
+        return false;
+      }
+      this.started = null;
+      await this.forget(order);
+      return true;
+    } finally {
+      this.busy.value = false;
+    }
+  }
+
+  /** Resolves once no step runs. */
+  private idle(): Promise<void> {
+    if (!this.busy.value) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = watch(
+        this.busy,
+        (busy) => {
+          if (busy) return;
+          stop();
+          resolve();
+        },
+        { flush: 'sync' },
+      );
+    });
   }
 
   // ---- the steps -----------------------------------------------------------------------------
@@ -280,7 +339,8 @@ export class PayRoad {
     // The check starts once the dialog has gone, so that its answer finds this screen on top.
     let confirmed = false;
     await this.deps.askPaid(async () => void (confirmed = true));
-    if (confirmed && !this.closed) await this.confirmAndTell(order, started, orgTrace);
+    // A dialog closed because the time to pay ran out is checked too: the user may have paid.
+    if ((confirmed || this.expired) && !this.closed) await this.confirmAndTell(order, started, orgTrace);
   }
 
   /** Launches the mini program; a launch that throws is told. */
@@ -366,6 +426,7 @@ export class PayRoad {
       });
     }
     this.started = null;
+    this.finished = true;
     await this.forget(order);
     if (!this.closed) this.screen.paid(paid);
   }

@@ -3,8 +3,8 @@ import type { StorageService } from '@/services/StorageService';
 import { printError } from '@/utils/printError';
 
 /** The kinds of order a pay road pays; each has its order side (`orders.ts`). */
-export type PayKind = 'meeting';
-const KINDS: readonly string[] = ['meeting'];
+export type PayKind = 'meeting' | 'parking';
+const KINDS: readonly string[] = ['meeting', 'parking'];
 
 /**
  * A pay order that was open, kept in the local store so that it outlives a restart: on the next

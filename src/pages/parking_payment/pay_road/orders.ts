@@ -1,7 +1,9 @@
 import type { BaseData } from '@/data/BaseData';
 import { isJsonObject } from '@/data/json';
 import { ReserveDetail } from '@/data/meeting/ReserveDetail';
+import { PaymentAddForm } from '@/data/park/PaymentAddForm';
 import type { MeetingService } from '@/http/MeetingService';
+import type { ParkService } from '@/http/ParkService';
 import type { Params } from '@/http/query';
 import { Nav } from '@/routes/Nav';
 import { Money } from '@/utils/money';
@@ -143,6 +145,40 @@ export function meetingOrder(service: MeetingCalls, reservationId: string): PayO
         () => void Nav.toNamed('/meetingReserveDetail', { id: reservationId }),
         '查看详情',
         `您上次的会议室预约已支付成功${paid}。`,
+        { title: '支付成功', cancelText: '知道了' },
+      );
+    },
+  };
+}
+
+type ParkingCalls = Pick<ParkService, 'payParkRecord' | 'checkPayResult'>;
+
+/**
+ * A temporary stay being paid, by its order number. Its trace confirms it when the `result` is a
+ * record of the stay (an object whose "orderNo", when it names one, is this order's); `false`, a
+ * text, a list or another stay's record does not. Its amount paid is the record's "actualAmt".
+ * The back end cancels an unpaid order itself once its time to pay has run out, so giving it up
+ * asks nothing, and there is no state to read but the trace.
+ */
+export function parkingOrder(service: ParkingCalls, orderNo: string): PayOrderSide {
+  return {
+    kind: 'parking',
+    orderId: orderNo,
+    pay: (body) => service.payParkRecord(PaymentAddForm.fromBody(body)),
+    checkTrace: (orgTrace) => service.checkPayResult(orgTrace),
+    confirmation(answer) {
+      const record = answer.result;
+      if (answer.code !== 200 || !isJsonObject(record)) return null;
+      const named = record.orderNo;
+      if (named !== undefined && named !== null && named !== orderNo) return null;
+      return { amount: paidAmountText(record.actualAmt) };
+    },
+    async close() {},
+    tellPaid() {
+      return showBaseDialog(
+        () => void Nav.toNamed('/parkingPaymentStopList'),
+        '查看停车记录',
+        '您上次的临停缴费已支付成功。',
         { title: '支付成功', cancelText: '知道了' },
       );
     },

@@ -1,6 +1,7 @@
 import { MeetingService } from '@/http/MeetingService';
+import { ParkService } from '@/http/ParkService';
 import { printError } from '@/utils/printError';
-import { TRACE_ASKS, UNKNOWN, startedOutcome, meetingOrder, type PayOrderSide } from './orders';
+import { TRACE_ASKS, UNKNOWN, startedOutcome, meetingOrder, parkingOrder, type PayOrderSide } from './orders';
 import { pendingPayments, wait } from './payRoadDeps';
 import type { PendingPayment, PendingPayments } from './PendingPayments';
 
@@ -39,7 +40,10 @@ export async function settlePendingPayments(deps: SettleDeps = realDeps()): Prom
 function realDeps(): SettleDeps {
   return {
     pending: pendingPayments(),
-    orderOf: (payment) => meetingOrder(MeetingService.to, payment.orderId),
+    orderOf: (payment) =>
+      payment.kind === 'parking'
+        ? parkingOrder(ParkService.to, payment.orderId)
+        : meetingOrder(MeetingService.to, payment.orderId),
     wait,
   };
 }

@@ -162,6 +162,44 @@ describe('adding a member', () => {
     expect(logic.canSave.value).toBe(true);
   });
 
+  it('is never cut short: past 15 s it says the result is not known yet, and a late add still counts', async () => {
+    vi.useFakeTimers();
+    try {
+      const { logic, staffService } = makeForm({});
+      const answer = deferred<BaseData>();
+      staffService.addStaff.mockReturnValueOnce(answer.promise);
+      logic.handleRealNameChanged('甲');
+      logic.handleUserNameChanged('13511112222');
+      const save = logic.handleSaveTap();
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(overlays.toasts).toEqual(['已提交，结果尚未返回，请稍后查看']);
+      expect(overlays.busy).toBe(0);
+      expect(logic.canSave.value).toBe(false);
+      answer.resolve(saved());
+      await save;
+      expect(overlays.toasts).not.toContain('网络异常，请稍后重试');
+      expect(Nav.currentRoute).toBe('/staff');
+      expect(logic.canSave.value).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('closes nothing for a late add once the user has left the form', async () => {
+    const { logic, staffService } = makeForm({});
+    const answer = deferred<BaseData>();
+    staffService.addStaff.mockReturnValueOnce(answer.promise);
+    logic.handleRealNameChanged('甲');
+    logic.handleUserNameChanged('13511112222');
+    const save = logic.handleSaveTap();
+    Nav.back();
+    await Nav.settled();
+    answer.resolve(saved());
+    await save;
+    expect(Nav.currentRoute).toBe('/staff');
+    expect(Nav.stack).toHaveLength(1);
+  });
+
   it('tells a save without an answer, and opens the button again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { logic, staffService } = makeForm({});

@@ -1,9 +1,8 @@
 import { computed, ref, shallowRef } from 'vue';
 import { Controller, textArg } from '@/base_app/Controller';
-import { dismissBusy, showBusy } from '@/base_app/overlays';
 import { NOT_ADMIN_FLAG } from '@/data/staff/StaffPermission';
 import { StaffForm } from '@/data/staff/StaffForm';
-import { tellFailure, withAnswerLimit } from '@/http/requestFailure';
+import { sendChange, tellChangeFailure } from '@/http/requestFailure';
 import type { StaffService } from '@/http/StaffService';
 import { DetailLoad, orRefusal } from '@/mixins/DetailLoad';
 import { Nav } from '@/routes/Nav';
@@ -181,24 +180,28 @@ export class StaffAddLogic extends Controller<'/staffAdd'> {
     ]);
   }
 
-  /** Adds (closing the screen once added) or saves the edit (the screen stays). */
+  /**
+   * Adds (closing the screen once added) or saves the edit (the screen stays). Never cut short: a
+   * member may have been added though the answer is late, so past 15 s the screen is given back as
+   * not known yet, "保存" stays inactive, and the answer still counts when it comes.
+   */
   async handleSaveTap(): Promise<void> {
     if (!this.canSave.value) return;
     this.unfocus();
     if (!this.verify()) return;
     this.saving.value = true;
-    showBusy();
     try {
       const service = this.deps.staffService;
       const form = this.form.value;
-      const answer = await withAnswerLimit(this.editing ? service.editStaff(form) : service.addStaff(form));
-      dismissBusy();
-      if (!this.editing && answer.code === 200) Nav.back();
+      const answer = await sendChange(() =>
+        this.editing ? service.editStaff(form) : service.addStaff(form),
+      );
+      // A late answer finds the user elsewhere: no screen of theirs is closed for it.
+      if (!this.editing && answer.isOk && Nav.currentRoute === '/staffAdd') Nav.back();
     } catch (error) {
       printError('saving the staff member failed', error);
-      tellFailure(error);
+      tellChangeFailure(error);
     } finally {
-      dismissBusy();
       this.saving.value = false;
     }
   }
