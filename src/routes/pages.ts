@@ -6,15 +6,8 @@ type PageLoader = RouteDef['page'];
 type Screen = Omit<RouteDef, 'name'>;
 type Options = Omit<Screen, 'page'>;
 
-// Screens that have not shipped yet open a plain page that says so; the route itself works.
-const notBuiltPage: PageLoader = () => import('./NotBuiltPage.vue');
-
 function screen(page: PageLoader, options: Options = {}): Screen {
   return { page, ...options };
-}
-
-function notBuilt(options: Options = {}): Screen {
-  return { page: notBuiltPage, ...options };
 }
 
 function bind<T extends Binding>(load: () => Promise<T>): () => Promise<Binding> {

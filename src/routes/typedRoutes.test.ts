@@ -7,7 +7,6 @@ import { MeetingDetail } from '@/data/meeting/MeetingDetail';
 import { RenterStaffData } from '@/data/user/RenterStaffData';
 import { blankRoutes, freshCore } from '@/test/fixtures';
 import { Nav } from './Nav';
-import NotBuiltPage from './NotBuiltPage.vue';
 import { getPages } from './pages';
 import type { RouteDef } from './RouteDef';
 import type { ArgsOf, MeetingPeriod, RouteName } from './routeMap';
@@ -59,12 +58,6 @@ describe('the route table', () => {
     expect(names).toHaveLength(69);
     expect(names.slice(0, 3)).toEqual(['/', '/login', '/register']);
     expect(names.at(-2)).toBe('/htmlView');
-  });
-
-  it('opens the plain "not built" page for a screen that has not landed yet', async () => {
-    const visitorMessages = getPages().find((page) => page.name === '/messageVisitor')!;
-    expect((await visitorMessages.page()).default).toBe(NotBuiltPage);
-    expect(visitorMessages.binding).toBeUndefined();
   });
 });
 
