@@ -8,6 +8,7 @@ import {
   push,
   routeStack,
   screenshot,
+  tapBack,
   useApp,
   waitForRoute,
   waitUntil,
@@ -213,7 +214,7 @@ describe('booking a meeting room', () => {
     await waitForRoute(page, '/meetingGoodsPicker');
     await tileOf(page, '鲜榨橙汁').getByTestId('paid-project-quantity').waitFor();
     await plus(page, '精品咖啡', 3);
-    await page.locator('header').filter({ hasText: '选择商品或服务' }).getByTestId('app-bar-back').click();
+    await tapBack(page);
     await waitForRoute(page, '/meetingReserveNow');
     expect(await page.getByTestId('reserve-goods-summary').innerText()).toContain('金额合计118.10元');
     expect(await page.getByTestId('reserve-total').innerText()).toBe('￥268.1');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { at } from '../server/routes/meeting/testing';
-import { back, screenshot, settle, signIn, tab, useApp, waitForRoute } from './support';
+import { back, backendPaths, screenshot, settle, tab, tapBack, useApp, waitForRoute } from './support';
 
 /** A finger's drag straight down from the middle of `target`, in steps of 15, then lifted at once. */
 async function dragDown(page: Page, target: Locator, distance: number): Promise<void> {
@@ -19,9 +19,9 @@ async function dragDown(page: Page, target: Locator, distance: number): Promise<
 }
 
 /** Whether the screen-capture protection is on, as the browser stand-in remembers it. */
-const screenPrivacy = (page: Page) => page.evaluate(() => window.__skelvor!.screenPrivacy.enabled);
+const screenPrivacy = (page: Page) => page.evaluate(() => window.__skelvor.screenPrivacy.enabled);
 
-const EDIT_THEME = '/jeecg-hire/hire/zgMeetingReservation/editMeetingTheme';
+const { bookingList: BOOKINGS, editTheme: EDIT_THEME } = backendPaths.meeting;
 
 /** "2024/05/08 10:00": a day and time as the booking rows write a start. */
 function startText(offsetDays: number, hour: number): string {
@@ -32,19 +32,12 @@ function startText(offsetDays: number, hour: number): string {
 describe('my meeting bookings', () => {
   const app = useApp();
 
-  async function started(): Promise<void> {
-    await app.open();
-    await signIn(app.page);
-    // The greeting would otherwise sit on the screenshots.
-    await app.page.getByText('登录成功').waitFor({ state: 'hidden' });
-  }
-
   describe('my bookings', () => {
     const list = (page: Page, status: string) => page.getByTestId(`reserve-list-${status}`);
     const tiles = (page: Page, status: string): Locator => list(page, status).getByTestId('reserve-tile');
 
     async function openBookings(): Promise<void> {
-      await started();
+      await app.openSignedIn();
       await app.page.getByText('会议室预约', { exact: true }).first().click();
       await waitForRoute(app.page, '/meetingReserveList');
       await tiles(app.page, '1').first().waitFor();
@@ -55,8 +48,7 @@ describe('my meeting bookings', () => {
       const pagesAsked: string[] = [];
       page.on('request', (request) => {
         const url = new URL(request.url());
-        if (url.pathname.endsWith('/zgMeetingReservation/list'))
-          pagesAsked.push(url.searchParams.get('pageNo') ?? '');
+        if (url.pathname === BOOKINGS) pagesAsked.push(url.searchParams.get('pageNo') ?? '');
       });
       await openBookings();
       await tiles(page, '1').last().scrollIntoViewIfNeeded();
@@ -73,9 +65,7 @@ describe('my meeting bookings', () => {
       await screenshot(page, 'meeting-door-code');
       await sheet.getByTestId('qrcode-save').click();
       await page.getByText('保存成功').waitFor();
-      const saved = await page.evaluate(
-        () => (window.__skelvor as unknown as { photoLibrary: { saved: string[] } }).photoLibrary.saved,
-      );
+      const saved = await page.evaluate(() => window.__skelvor.photoLibrary.saved);
       expect(saved).toEqual([expect.stringMatching(/^\d{13}\.jpg$/)]);
       await back(page);
       await sheet.waitFor({ state: 'detached' });
@@ -176,7 +166,7 @@ describe('my meeting bookings', () => {
         await page.setViewportSize({ width: 375, height: 812 });
       }
 
-      await back(page);
+      await tapBack(page);
       await waitForRoute(page, '/meetingReserveList');
       await expect.poll(() => mine('1').count()).toBe(0);
       await tab(page, '已取消').click();

@@ -2,18 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { paymentsOf } from '../server/pay';
 import { at } from '../server/routes/meeting/testing';
 import {
+  TRACE,
   TRACE_ASKS,
   alipayPage,
   answerLaunches,
+  launchesOf,
   openPayOrder as openOn,
   payWay as wayOn,
   paySubmit,
   reservationStatusOf,
   resultText as resultOn,
   unpaidBooking as bookingOn,
-  weChatOf,
 } from './payRoad';
-import { back, routeStack, settle, signIn, useApp, waitForRoute, waitUntil } from './support';
+import { routeStack, settle, tapBack, useApp, waitForRoute, waitUntil } from './support';
 
 describe('meeting payment by Alipay and WeChat', () => {
   const app = useApp();
@@ -23,16 +24,9 @@ describe('meeting payment by Alipay and WeChat', () => {
   const payWay = (value: string) => wayOn(app.page, value);
   const resultText = () => resultOn(app.page);
 
-  async function started(): Promise<void> {
-    await app.open();
-    await signIn(app.page);
-    // The greeting would otherwise sit on the screenshots.
-    await app.page.getByText('登录成功').waitFor({ state: 'hidden' });
-  }
-
   it('pays through the Alipay page, and shows success only once the order trace says it is paid', async () => {
     const { page } = app;
-    await started();
+    await app.openSignedIn();
     await openPayOrder(await unpaidBooking());
     await payWay('2').click();
 
@@ -40,7 +34,7 @@ describe('meeting payment by Alipay and WeChat', () => {
     await submit().click();
     await waitForRoute(page, '/webView');
     await alipayPage(page).getByText('确认支付').waitFor();
-    await back(page);
+    await tapBack(page);
     await page.getByText('支付未成功').waitFor();
     expect(await routeStack(page)).toEqual(['/', '/meetingPayOrder']);
 
@@ -51,7 +45,7 @@ describe('meeting payment by Alipay and WeChat', () => {
     await settle(page);
     await alipay.getByText('确认支付').click();
     await alipay.getByText('请返回应用').waitFor();
-    await back(page);
+    await tapBack(page);
     await waitForRoute(page, '/meetingPayOrderSuccess');
     await expect.poll(() => resultText().innerText()).toBe('您已成功支付162.00元，已成功预约该会议室');
   });
@@ -59,9 +53,8 @@ describe('meeting payment by Alipay and WeChat', () => {
   it('pays through the mini program when the bridge answers true, once the order trace says so, and does nothing more when it answers false', async () => {
     const { page } = app;
     const { state } = app.backend;
-    await started();
-    const traces = () =>
-      state.requests.filter((r) => r.path.endsWith('/queryByOrgTrace')).map((r) => r.query.orgTrace);
+    await app.openSignedIn();
+    const traces = () => app.sent(TRACE).map((r) => r.query.orgTrace);
     const dialog = page.locator('.app-dialog');
     const confirmPaid = async () => {
       await dialog.getByText('是否已完成支付?').waitFor();
@@ -88,7 +81,7 @@ describe('meeting payment by Alipay and WeChat', () => {
     await waitForRoute(page, '/meetingPayOrderSuccess');
     await expect.poll(() => resultText().innerText()).toBe('您已成功支付162.00元，已成功预约该会议室');
     expect(traces()).toHaveLength(TRACE_ASKS + 2);
-    const launches = (await weChatOf(page)).calls.filter((c) => c.method === 'launchMiniProgram');
+    const launches = await launchesOf(page);
     expect(launches).toHaveLength(2);
     expect(launches[1]!.options.path).toBe(
       `pages/pay/appPay?data=%7B%22orgTrace%22:%22${traces().at(-1)}%22,%22amount%22:%22162.00%22%7D`,
@@ -100,10 +93,7 @@ describe('meeting payment by Alipay and WeChat', () => {
     await openPayOrder(second);
     await payWay('1').click();
     await submit().click();
-    await waitUntil(
-      'the mini program was asked again',
-      async () => (await weChatOf(page)).calls.filter((c) => c.method === 'launchMiniProgram').length === 3,
-    );
+    await waitUntil('the mini program was asked again', async () => (await launchesOf(page)).length === 3);
     await expect.poll(() => submit().isEnabled()).toBe(true);
     expect(await dialog.filter({ hasText: '是否已完成支付?' }).isVisible()).toBe(false);
     expect((await routeStack(page)).at(-1)).toBe('/meetingPayOrder');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { paymentsOf } from '../server/pay';
 import { BUILDING, ROOM, at } from '../server/routes/meeting/testing';
 import {
+  CLOSE,
   openPayOrder as openOn,
   payBodies,
   payWay as wayOn,
@@ -11,7 +12,7 @@ import {
   typeWalletPassword,
   unpaidBooking as bookingOn,
 } from './payRoad';
-import { push, routeStack, screenshot, signIn, useApp, waitForRoute, waitUntil } from './support';
+import { push, routeStack, screenshot, useApp, waitForRoute, waitUntil } from './support';
 
 describe('meeting payment by the company wallet', () => {
   const app = useApp();
@@ -21,16 +22,9 @@ describe('meeting payment by the company wallet', () => {
   const payWay = (value: string) => wayOn(app.page, value);
   const resultText = () => resultOn(app.page);
 
-  async function started(): Promise<void> {
-    await app.open();
-    await signIn(app.page);
-    // The greeting would otherwise sit on the screenshots.
-    await app.page.getByText('登录成功').waitFor({ state: 'hidden' });
-  }
-
   it('pays with the wallet after choosing a coupon, through the password sheet, and shows the amount paid', async () => {
     const { page } = app;
-    await started();
+    await app.openSignedIn();
     const sent = payBodies(page);
     const booking = await unpaidBooking();
     await openPayOrder(booking);
@@ -70,12 +64,11 @@ describe('meeting payment by the company wallet', () => {
 
   it('pays a booking made on the booking form, which then leaves the paid reservation open', async () => {
     const { page } = app;
-    await started();
+    await app.openSignedIn();
     const closed: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.pathname.endsWith('/closeReservationById'))
-        closed.push(url.searchParams.get('reservationId') ?? '');
+      if (url.pathname === CLOSE) closed.push(url.searchParams.get('reservationId') ?? '');
     });
     await push(page, '/meetingReserveSearchList');
     await waitForRoute(page, '/meetingReserveSearchList');
@@ -107,7 +100,7 @@ describe('meeting payment by the company wallet', () => {
 
   it('gives the booking up when the wallet cannot pay it, and offers a new search', async () => {
     const { page } = app;
-    await started();
+    await app.openSignedIn();
     const booking = await unpaidBooking();
     paymentsOf(app.backend.state).script('pay', { code: 1002, payMode: '5' });
     await openPayOrder(booking);
@@ -120,9 +113,7 @@ describe('meeting payment by the company wallet', () => {
       .toMatch(/^账户余额不足，已为您取消预约。如需帮助，请致电服务电话：[\d-]+。$/);
     const id = reservationIdOf(booking);
     await waitUntil('the reservation was closed', async () =>
-      app.backend.state.requests.some(
-        (r) => r.path.endsWith('/closeReservationById') && r.query.reservationId === id,
-      ),
+      app.sent(CLOSE).some((r) => r.query.reservationId === id),
     );
     await screenshot(page, 'meeting-pay-fail');
     await page.getByTestId('pay-result-button').last().click();

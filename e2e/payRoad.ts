@@ -2,24 +2,16 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { DEMO_PHONE, XINGHE } from '../server/fixtures';
 import { bookingForm } from '../server/routes/meeting/testing';
-import { push, waitForRoute, type E2EApp } from './support';
+import { backendPaths, push, waitForRoute, type E2EApp } from './support';
 
 // The pay road's end-to-end helpers: bookings made on the stand-in, the pay order, the wallet
 // password, the Alipay page, the WeChat bridge's answers and the backs a user gives.
 
-const ADD = '/api/jeecg-hire/hire/zgMeetingReservation/add';
-const QUERY_BY_ID = '/api/jeecg-hire/hire/zgMeetingReservation/queryById';
-export const PAY = '/jeecg-hire/hire/zgMeetingReservationApp/payReservation';
-export const TRACE = '/queryByOrgTrace';
-export const CLOSE = '/closeReservationById';
+const { addBooking: ADD, bookingDetail: QUERY_BY_ID } = backendPaths.meeting;
+/** The payment, the order trace's result check and the closing of an unpaid booking. */
+export const { payBooking: PAY, bookingPayResult: TRACE, closeBooking: CLOSE } = backendPaths.meeting;
 /** How often the app asks a trace that says "not paid" before it tells "支付未成功". */
 export const TRACE_ASKS = 4;
-
-/** What the WeChat stand-in of the page records and answers. */
-export interface WeChatStandIn {
-  answers: { launchMiniProgram: boolean };
-  calls: { method: string; options: { path?: string } }[];
-}
 
 function headers(app: E2EApp): Record<string, string> {
   const state = app.backend.state;
@@ -74,30 +66,31 @@ export async function typeWalletPassword(page: Page, digits = '123456'): Promise
 /** The demo Alipay page inside the web page. */
 export const alipayPage = (page: Page) => page.frameLocator('[data-testid="web-frame"] >> nth=-1');
 
-export const weChatOf = (page: Page) =>
-  page.evaluate(() => (window.__skelvor as unknown as { weChat: WeChatStandIn }).weChat);
+/** What the WeChat stand-in of the page has recorded and answers. */
+export const weChatOf = (page: Page) => page.evaluate(() => window.__skelvor.weChat);
+
+/** The launches of the mini program the app asked WeChat for, oldest first. */
+export async function launchesOf(page: Page) {
+  return (await weChatOf(page)).calls.filter((c) => c.method === 'launchMiniProgram');
+}
 
 /** What the WeChat bridge answers to a launch of the mini program. */
 export async function answerLaunches(page: Page, launched: boolean): Promise<void> {
   await page.evaluate((value) => {
-    (window.__skelvor as unknown as { weChat: WeChatStandIn }).weChat.answers.launchMiniProgram = value;
+    window.__skelvor.weChat.answers.launchMiniProgram = value;
   }, launched);
 }
 
 /** The system's back (Android's back button), which asks the screen on top first. */
 export async function systemBack(page: Page): Promise<void> {
-  await page.evaluate(() => (window.__skelvor!.nav as unknown as { userBack(): void }).userBack());
+  await page.evaluate(() => window.__skelvor.nav.userBack());
 }
 
 /** The bodies of the payments the page sends, from now on. */
 export function payBodies(page: Page): Record<string, unknown>[] {
   const sent: Record<string, unknown>[] = [];
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(PAY)) sent.push(request.postDataJSON());
+    if (new URL(request.url()).pathname === PAY) sent.push(request.postDataJSON());
   });
   return sent;
 }
-
-/** The requests the back end received whose path ends with `path`. */
-export const requestsTo = (app: E2EApp, path: string) =>
-  app.backend.state.requests.filter((r) => r.path.endsWith(path));

@@ -284,12 +284,7 @@ describe('profile', () => {
   });
 
   it('opens the door code from the "门禁码" launcher shortcut, also after a launch before sign-in', async () => {
-    const launch = () =>
-      app.page.evaluate(() =>
-        (window.__skelvor as unknown as { shortcuts: { launch(type: string): void } }).shortcuts.launch(
-          'appIconMenuItemQrCode',
-        ),
-      );
+    const launch = () => app.page.evaluate(() => window.__skelvor.shortcuts.launch('appIconMenuItemQrCode'));
     await app.open();
     // Launched while signed out: the sign-in screen comes first, and the door page once the root
     // page is open, as the device keeps the tap for the root page's listener.

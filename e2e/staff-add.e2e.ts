@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { STAFF_PASSWORD, STAFF_PHONE, XINGHE } from '../server/fixtures';
 import { jumpTo, openStaffList, rowAction, screenTitle, staffRow, toastSays } from './staffRoad';
-import { input, screenshot, tapBack, useApp, waitForRoute } from './support';
+import { backendPaths, input, screenshot, tapBack, useApp, waitForRoute } from './support';
 
 describe('adding and editing staff, inviting staff', () => {
   const app = useApp();
@@ -31,7 +31,7 @@ describe('adding and editing staff, inviting staff', () => {
     await waitForRoute(app.page, '/staff');
     await jumpTo(app.page, 'X');
     await staffRow(app.page, '新同事').waitFor();
-    const adds = app.backend.state.requests.filter((r) => r.path.endsWith('/addRenterStaff'));
+    const adds = app.sent(backendPaths.staff.addStaff);
     expect(adds).toHaveLength(2);
     const added = app.backend.state.userByPhone('13511112222')!;
     const membership = app.backend.state.memberships.find((m) => m.userId === added.id)!;

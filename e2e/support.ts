@@ -18,6 +18,8 @@ export interface SkelvorHooks {
     toNamed(name: string, args?: Record<string, unknown>): Promise<unknown>;
     offAll(name: string, args?: Record<string, unknown>): Promise<unknown>;
     back(result?: unknown): void;
+    /** A back the user asked for, as the system back button gives it: the screen on top is asked first. */
+    userBack(from?: number): void;
     readonly currentRoute: string;
     /** The arguments of the screen on top. */
     readonly arguments: Record<string, unknown>;
@@ -31,6 +33,12 @@ export interface SkelvorHooks {
   push: { receiving: boolean };
   /** Taps a notification, as the system hands the tap to the app. */
   pushEvent: { tap(event: Record<string, unknown>): void };
+  shortcuts: {
+    /** The launcher shortcuts the app has set. */
+    readonly items: { type: string; title: string }[];
+    /** The user launched the app through the shortcut of `type`. */
+    launch(type: string): void;
+  };
   weChat: {
     /** Every call the app made, in order. */
     readonly calls: { method: string; options: Record<string, unknown> }[];

@@ -24,7 +24,7 @@ import {
 } from './support';
 
 /** Whether the screen-capture protection is on, as the browser stand-in remembers it. */
-const screenPrivacy = (page: Page) => page.evaluate(() => window.__skelvor!.screenPrivacy.enabled);
+const screenPrivacy = (page: Page) => page.evaluate(() => window.__skelvor.screenPrivacy.enabled);
 
 const WALLET = backendPaths.wallet;
 

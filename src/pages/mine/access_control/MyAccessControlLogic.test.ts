@@ -84,7 +84,7 @@ function makeDoor(result: ConnectivityResult | Error, overrides: Partial<AccessC
 
 /** What the page shows of the card: the section, and in the code section status, floors and code. */
 function shown(logic: MyAccessControlLogic) {
-  if (logic.status.value !== 'shown') return logic.status.value;
+  if (logic.detail.state.value !== 'content') return logic.detail.state.value;
   if (!logic.hasCode.value) return 'no access';
   const card = logic.dataSource.value;
   return [card.entranceGuardStatusDictText, card.rangeOfPassage, logic.qrCode.value];
@@ -181,7 +181,7 @@ describe('failures', () => {
     await logic.onReady();
     expect(shown(logic)).toBe('error');
     getDoorInfo.mockResolvedValueOnce(ok(serverCard) as never);
-    await logic.load();
+    await logic.detail.retry();
     expect(shown(logic)).toEqual(['已启用', '12F东门', 'SERVER-A']);
   });
 

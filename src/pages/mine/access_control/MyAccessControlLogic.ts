@@ -8,6 +8,7 @@ import { RenterStaffData } from '@/data/user/RenterStaffData';
 import { UserInfoData } from '@/data/user/UserInfoData';
 import type { StaffService } from '@/http/StaffService';
 import type { UserService } from '@/http/UserService';
+import { DetailLoad, Refusal } from '@/mixins/DetailLoad';
 import type { IAppScreenPrivacyMixin } from '@/mixins/IAppScreenPrivacyMixin';
 import type { CurrentPlace } from '@/services/CurrentPlace';
 import type { StorageService } from '@/services/StorageService';
@@ -25,9 +26,6 @@ export interface AccessControlDeps {
   connectivity: Pick<Connectivity, 'check'>;
   privacy: Pick<IAppScreenPrivacyMixin, 'enableScreenPrivacy' | 'disableScreenPrivacy'>;
 }
-
-/** The card is on its way, shown (with its code or the no-access section), or could not be had. */
-export type CardStatus = 'loading' | 'shown' | 'error';
 
 function sameCompany(a: RenterStaffData, b: RenterStaffData): boolean {
   return a.renterId !== null && a.renterId === b.renterId;
@@ -50,7 +48,15 @@ export class MyAccessControlLogic extends Controller<'/mineAccessControl'> {
   readonly dataSource = shallowRef(new DoorInfo());
   readonly connectivityResult = shallowRef<ConnectivityResult | null>(null);
   readonly connectivityChecked = ref(false);
-  readonly status = ref<CardStatus>('loading');
+  /**
+   * The card: on its way, shown (with its code or the no-access section), or the error view whose
+   * tap loads it again.
+   */
+  readonly detail = new DetailLoad<DoorInfo>({
+    fetch: () => this.fetchCard(),
+    show: (card) => (this.dataSource.value = card),
+    failure: 'loading the door card failed',
+  });
 
   readonly qrCode = computed(() => this.dataSource.value.longQrcode ?? '');
   readonly hasCode = computed(() => this.qrCode.value !== '');
@@ -81,10 +87,11 @@ export class MyAccessControlLogic extends Controller<'/mineAccessControl'> {
       printError('the connectivity check failed', error);
     }
     this.connectivityChecked.value = true;
-    await this.load();
+    await this.detail.load();
   }
 
   override onClose(): void {
+    this.detail.cancel();
     void this.deps.privacy.disableScreenPrivacy();
   }
 
@@ -93,22 +100,24 @@ export class MyAccessControlLogic extends Controller<'/mineAccessControl'> {
     return result === null || isOnline(result);
   }
 
-  /** The online or offline load of the card; the error view's retry runs it again. */
-  async load(): Promise<void> {
-    this.status.value = 'loading';
+  /**
+   * The online or offline load of the card. The companies are taken as they come, before the card
+   * is asked for: the card is the chosen company's, and its name shows over the error view too.
+   */
+  private async fetchCard(): Promise<DoorInfo | Refusal> {
     if (this.online) {
       try {
         await this.listRenter();
       } catch (error) {
         printError('loading the companies failed', error);
-        this.showLocalCard(true);
-        return;
+        return this.localCard(true);
       }
-      await this.loadDoorInfo();
-      return;
+    } else {
+      this.takeCachedCompanies();
+      // Offline the card is built on the phone; over Bluetooth the back end is still asked.
+      if (this.connectivityResult.value !== 'bluetooth') return this.localCard(false);
     }
-    this.takeCachedCompanies();
-    await this.updateLocalDoorInfo();
+    return this.fetchDoorInfo();
   }
 
   /** The user's companies; the first becomes this screen's company when the shown one is not listed. */
@@ -136,47 +145,35 @@ export class MyAccessControlLogic extends Controller<'/mineAccessControl'> {
     else if (list.length > 0) this.currentRenter.value = list[0];
   }
 
-  /** Offline: the card from the cached company without a request; over Bluetooth the back end's card. */
-  async updateLocalDoorInfo(): Promise<void> {
-    if (this.connectivityResult.value === 'bluetooth') return this.loadDoorInfo();
-    this.showLocalCard(false);
-  }
-
   /**
    * The card built from the cached company: its code and floors, status "已启用". Without a code the
    * no-access section shows; after a failed request the error view with its retry does.
    */
-  private showLocalCard(afterFailure: boolean): void {
+  private localCard(afterFailure: boolean): DoorInfo | Refusal {
     const company = this.currentRenter.value;
     if (company.longQrcode) {
-      this.dataSource.value = new DoorInfo({
+      return new DoorInfo({
         entranceGuardStatusDictText: LOCAL_STATUS,
         rangeOfPassage: company.rangeOfPassage,
         longQrcode: company.longQrcode,
       });
-      this.status.value = 'shown';
-      return;
     }
-    this.dataSource.value = new DoorInfo();
-    this.status.value = afterFailure ? 'error' : 'shown';
+    return afterFailure ? new Refusal(null) : new DoorInfo();
   }
 
-  async loadDoorInfo(): Promise<void> {
+  /** The back end's card of this screen's company; a failed request falls back to the cached one. */
+  private async fetchDoorInfo(): Promise<DoorInfo | Refusal> {
     const company = this.currentRenter.value;
-    if (!company.renterId) {
-      // No company to ask for: the no-access section.
-      this.status.value = 'shown';
-      return;
-    }
+    // No company to ask for: the no-access section.
+    if (!company.renterId) return new DoorInfo();
     showBusy();
     try {
       const answer = await this.deps.staffService.getDoorInfo(company.renterId, this.userInfo.value.id);
-      const card = answer.record(DoorInfo.fromJson);
-      if (card) this.dataSource.value = card;
-      this.status.value = 'shown';
+      // A refused card leaves the card as it was.
+      return answer.record(DoorInfo.fromJson) ?? this.dataSource.value;
     } catch (error) {
       printError('loading the door card failed', error);
-      this.showLocalCard(true);
+      return this.localCard(true);
     } finally {
       dismissBusy();
     }
