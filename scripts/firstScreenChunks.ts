@@ -1,14 +1,34 @@
 import type { ChunkingContext as Context, CodeSplittingGroup } from 'rolldown';
 
-/** The two screens an app start opens, by the modules their routes load. */
+/**
+ * The step of a start with a stored sign-in that sends the first requests (and so loads the HTTP
+ * client) before the root page's code is evaluated.
+ */
+export const START_AHEAD = 'src/pages/root/startAhead.ts';
+
+/**
+ * The browser's stand-ins of the platform channels that the root page's controllers call as they
+ * start (shortcuts, connectivity, push): each is loaded on its first call, and as a chunk of its own
+ * it would cost the start a request and a module of its own. On a device they go unused.
+ */
+export const START_STAND_INS = [
+  'src/channel/web/ShortcutsWeb.ts',
+  'src/channel/web/ConnectivityWeb.ts',
+  'src/channel/web/MobPushWeb.ts',
+  'src/channel/web/MobPushChannelWeb.ts',
+  'src/channel/web/PushEventWeb.ts',
+];
+
+/** The two screens an app start opens, by the modules their routes load (the start's first step first). */
 export const FIRST_SCREENS = {
   signIn: ['src/pages/login/LoginUi.vue', 'src/pages/login/LoginBinding.ts'],
-  start: ['src/pages/root/RootUi.vue', 'src/pages/root/RootBinding.ts'],
+  start: [START_AHEAD, 'src/pages/root/RootUi.vue', 'src/pages/root/RootBinding.ts'],
 } as const;
 
 /**
  * Chunk groups for the first screens: the code only the sign-in screen needs in one chunk, the
- * code only the signed-in start needs in another, and the code both need in a third, instead of a
+ * code only the signed-in start needs in another (the part its first requests need, the HTTP
+ * client, in one of its own, evaluated first), and the code both need in a third, instead of a
  * dozen small shared chunks each. On a slow phone every file costs a request, a parse and a style
  * pass of its own, so the first screen comes sooner from three files than from forty. Code the
  * entry already holds, and every other screen's own code, keeps the automatic splitting.
@@ -87,8 +107,10 @@ export function firstScreenChunks(root: string): CodeSplittingGroup[] {
       signIn.delete(absolute(id));
       start.delete(absolute(id));
     }
+    const ahead = own([START_AHEAD]);
+    for (const id of own(START_STAND_INS)) if (!signIn.has(id)) start.add(id);
     for (const id of signIn) plan.set(id, start.has(id) ? 'first-screens' : 'sign-in');
-    for (const id of start) if (!signIn.has(id)) plan.set(id, 'start');
+    for (const id of start) if (!signIn.has(id)) plan.set(id, ahead.has(id) ? 'start-ahead' : 'start');
     return plan;
   };
 
@@ -98,5 +120,11 @@ export function firstScreenChunks(root: string): CodeSplittingGroup[] {
     debugName: name,
     priority,
   });
-  return [group('core', 40), group('first-screens', 30), group('sign-in', 20), group('start', 20)];
+  return [
+    group('core', 40),
+    group('first-screens', 30),
+    group('sign-in', 20),
+    group('start-ahead', 20),
+    group('start', 20),
+  ];
 }

@@ -9,7 +9,7 @@ import { afterFirstPaint, warmUp } from './base_app/afterFirstPaint';
 import { Registry } from './base_app/Registry';
 import { installBackButton } from './base_app/backButton';
 import { logUncaughtErrors, logVueErrors } from './base_app/errorLogging';
-import { followSignIn } from './routes/firstScreen';
+import { followSignIn, sendStartAhead } from './routes/firstScreen';
 import { openAddressedScreen, openFirstScreen, routeOfAddress } from './routes/initialRoute';
 import { Nav } from './routes/Nav';
 import { getPages } from './routes/pages';
@@ -32,6 +32,8 @@ async function main(): Promise<void> {
   Registry.put(StorageService, storage, { permanent: true });
   Registry.put(CurrentPlace, new CurrentPlace(storage), { permanent: true });
   followSignIn(storage);
+  // With a stored sign-in the first requests leave now, before the root page's code is evaluated.
+  await sendStartAhead(storage);
 
   Nav.setRoutes(getPages());
   if (import.meta.env.VITE_TEST_HOOKS === '1') {

@@ -1,4 +1,12 @@
-import axios, { type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
+import axios, {
+  AxiosHeaders,
+  CanceledError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+} from 'axios';
 import { AppConfig, apiBaseUrl, versionBaseUrl } from '@/constants/AppConfig';
 import { BaseData } from '@/data/BaseData';
 import { ErrorInterceptor } from './interceptors/ErrorInterceptor';
@@ -6,6 +14,8 @@ import { HeaderInterceptor } from './interceptors/HeaderInterceptor';
 import { LogInterceptor } from './interceptors/LogInterceptor';
 import { ResponseInterceptor } from './interceptors/ResponseInterceptor';
 import { SessionInterceptor } from './interceptors/SessionInterceptor';
+import { provideHttpClient } from './HttpLink';
+import { requestsAhead, type RequestsAhead, type SignInHeaders } from './RequestsAhead';
 import { serializeQuery, type Params } from './query';
 
 function originOf(address: string): string | null {
@@ -40,7 +50,68 @@ function decodeBody(this: unknown, data: unknown, headers?: AxiosResponseHeaders
   }
 }
 
-export function createHttpClient(): AxiosInstance {
+/** The browser's or the device's own transport, as axios picks it. */
+function defaultTransport(): AxiosAdapter {
+  return axios.getAdapter(axios.defaults.adapter);
+}
+
+function signInHeadersOf(config: InternalAxiosRequestConfig): SignInHeaders {
+  const value = (name: string) => {
+    const found = config.headers?.get?.(name);
+    return typeof found === 'string' ? found : null;
+  };
+  return { token: value('X-Access-Token'), tenantId: value('tenant-id') };
+}
+
+/**
+ * The transport behind the interceptors: the answer a start sent ahead for the same GET when there
+ * is one (see RequestsAhead), else the request itself. The caller's abort (its session ended, its
+ * time limit) still ends the wait; an answer that cannot be taken sends the request.
+ */
+function takingAhead(ahead: RequestsAhead, transport: () => AxiosAdapter): AxiosAdapter {
+  return (config) => {
+    const plainGet = (config.method ?? 'get').toLowerCase() === 'get' && config.data === undefined;
+    const kept =
+      plainGet && ahead.size > 0 ? ahead.take(axios.getUri(config), signInHeadersOf(config)) : null;
+    if (!kept) return transport()(config);
+    return new Promise((resolve, reject) => {
+      const signal = config.signal;
+      const abort = () => reject(new CanceledError(undefined, undefined, config));
+      if (signal?.aborted) return abort();
+      signal?.addEventListener?.('abort', abort);
+      const done = () => signal?.removeEventListener?.('abort', abort);
+      kept.then(
+        (answer) => {
+          done();
+          resolve({
+            data: answer.body,
+            status: answer.status,
+            statusText: answer.statusText,
+            headers: AxiosHeaders.from(answer.headers),
+            config,
+            request: null,
+          });
+        },
+        () => {
+          done();
+          if (!signal?.aborted) transport()(config).then(resolve, reject);
+        },
+      );
+    });
+  };
+}
+
+interface Transports {
+  /** The answers sent ahead that this client's requests take. */
+  ahead?: RequestsAhead;
+  /** Where requests really go (tests give an adapter of their own). */
+  transport?: () => AxiosAdapter;
+}
+
+export function createHttpClient({
+  ahead = requestsAhead,
+  transport = defaultTransport,
+}: Transports = {}): AxiosInstance {
   const client = axios.create({
     baseURL: apiBaseUrl(),
     timeout: Math.max(AppConfig.connectTimeout, AppConfig.receiveTimeout, AppConfig.sendTimeout),
@@ -48,6 +119,7 @@ export function createHttpClient(): AxiosInstance {
     transformResponse: [decodeBody],
     validateStatus: (status) => status >= 200 && status < 300,
     paramsSerializer: { serialize: (params) => serializeQuery(params as Params) },
+    adapter: takingAhead(ahead, transport),
   });
   const session = new SessionInterceptor();
   const header = new HeaderInterceptor(trustedOrigins);
@@ -80,6 +152,8 @@ let shared: AxiosInstance | null = null;
 export function httpClient(): AxiosInstance {
   return (shared ??= createHttpClient());
 }
+
+provideHttpClient(httpClient);
 
 /** Replaces the shared client (tests). */
 export function setHttpClient(client: AxiosInstance | null): void {

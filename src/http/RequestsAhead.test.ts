@@ -1,0 +1,174 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { isCancel, type InternalAxiosRequestConfig } from 'axios';
+import { RenterStaffData } from '@/data/user/RenterStaffData';
+import { Nav } from '@/routes/Nav';
+import { Session } from '@/services/session';
+import type { StorageService } from '@/services/StorageService';
+import { blankRoutes, fakeAdapter, freshCore, json } from '@/test/fixtures';
+import { createHttpClient } from './HttpClient';
+import { RequestsAhead, aheadLink, addressOf, type AnswerAhead, type SignInHeaders } from './RequestsAhead';
+import { UserService } from './UserService';
+
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('@/base_app/overlays', () => ({ toast, showBusy: vi.fn(), dismissBusy: vi.fn() }));
+
+const SIGNED_IN: SignInHeaders = { token: 'tok', tenantId: '1001' };
+
+function answer(body: unknown, status = 200): AnswerAhead {
+  return {
+    status,
+    statusText: '',
+    headers: { 'content-type': 'application/json;charset=utf-8' },
+    body: JSON.stringify(body),
+  };
+}
+
+/** A table over a fake network: each request sent ahead waits until the test answers it. */
+function setUp(lifetime = 10_000) {
+  let now = 0;
+  const sent: {
+    address: string;
+    headers: Record<string, string>;
+    settle: (a: AnswerAhead | Error) => void;
+  }[] = [];
+  const table = new RequestsAhead(
+    (address, headers) =>
+      new Promise<AnswerAhead>((resolve, reject) =>
+        sent.push({ address, headers, settle: (a) => (a instanceof Error ? reject(a) : resolve(a)) }),
+      ),
+    () => now,
+    lifetime,
+  );
+  const transport = fakeAdapter(() => json({ code: 200, result: 'from the network' }));
+  const http = createHttpClient({ ahead: table, transport: () => transport });
+  const get = (url: string, params?: Record<string, unknown>) => http.get(url, { params });
+  return { table, sent, transport, http, get, later: (ms: number) => (now += ms) };
+}
+
+let storage: StorageService;
+
+beforeEach(async () => {
+  toast.mockReset();
+  storage = await freshCore();
+  await storage.writeToken('tok');
+  await storage.writeRenterInfo(new RenterStaffData({ tenantId: '1001' }));
+  Nav.setRoutes(blankRoutes('/', '/login'));
+  void Nav.offAll('/');
+  await Nav.settled();
+});
+
+describe('a request sent ahead', () => {
+  it("answers the client's same request once, read then and not before", async () => {
+    const { table, sent, transport, get } = setUp();
+    table.sendAhead(addressOf({ url: '/jeecg/list', params: { pageNo: 1 } }), SIGNED_IN);
+    expect(sent[0].headers).toEqual({ 'X-Access-Token': 'tok', 'tenant-id': '1001' });
+    sent[0].settle(answer({ code: 200, result: 'ahead', message: '已送达' }));
+    await Promise.resolve();
+    expect(toast).not.toHaveBeenCalled();
+
+    const first = await get('/jeecg/list', { pageNo: 1 });
+    expect(first.data).toEqual({ code: 200, result: 'ahead', message: '已送达' });
+    expect(toast).toHaveBeenCalledExactlyOnceWith('已送达');
+    expect(transport.calls).toHaveLength(0);
+
+    const again = await get('/jeecg/list', { pageNo: 1 });
+    expect(again.data).toEqual({ code: 200, result: 'from the network' });
+    expect(transport.calls).toHaveLength(1);
+  });
+
+  it('is waited for while it is still on its way', async () => {
+    const { table, sent, transport, get } = setUp();
+    table.sendAhead(addressOf({ url: '/jeecg/list' }), SIGNED_IN);
+    const asked = get('/jeecg/list');
+    sent[0].settle(answer({ code: 200, result: 'late' }));
+    expect((await asked).data).toMatchObject({ result: 'late' });
+    expect(transport.calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['another query', '/jeecg/list', { pageNo: 2 }, () => {}],
+    ['another path', '/jeecg/other', { pageNo: 1 }, () => {}],
+    [
+      'another current company',
+      '/jeecg/list',
+      { pageNo: 1 },
+      () => storage.writeRenterInfo(new RenterStaffData({ tenantId: '2002' })),
+    ],
+  ])('does not answer a request with %s', async (_case, url, params, change) => {
+    const { table, sent, transport, get } = setUp();
+    table.sendAhead(addressOf({ url: '/jeecg/list', params: { pageNo: 1 } }), SIGNED_IN);
+    sent[0].settle(answer({ code: 200, result: 'ahead' }));
+    await change();
+    expect((await get(url, params)).data).toMatchObject({ result: 'from the network' });
+    expect(transport.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['an HTTP error', (s: ReturnType<typeof setUp>) => s.sent[0].settle(answer({ code: 500 }, 500))],
+    ['no answer at all', (s: ReturnType<typeof setUp>) => s.sent[0].settle(new Error('offline'))],
+    [
+      'an answer older than its lifetime',
+      (s: ReturnType<typeof setUp>) => {
+        s.sent[0].settle(answer({ code: 200, result: 'ahead' }));
+        s.later(10_001);
+      },
+    ],
+    [
+      'an answer of a session that has ended',
+      (s: ReturnType<typeof setUp>) => {
+        s.sent[0].settle(answer({ code: 200, result: 'ahead' }));
+        Session.end();
+      },
+    ],
+  ])('is sent again after %s', async (_case, happen) => {
+    const setup = setUp();
+    setup.table.sendAhead(addressOf({ url: '/jeecg/list' }), SIGNED_IN);
+    happen(setup);
+    expect((await setup.get('/jeecg/list')).data).toMatchObject({ result: 'from the network' });
+    expect(setup.transport.calls).toHaveLength(1);
+  });
+
+  it("ends the wait with the caller's own abort", async () => {
+    const { table, transport, http } = setUp();
+    table.sendAhead(addressOf({ url: '/jeecg/list' }), SIGNED_IN);
+    const abort = new AbortController();
+    const asked = http.get('/jeecg/list', { signal: abort.signal });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    abort.abort();
+    const failure = await asked.catch((error: unknown) => error);
+    expect(isCancel(failure)).toBe(true);
+    expect(transport.calls).toHaveLength(0);
+  });
+
+  it('never answers a request with a body, nor one of another method', async () => {
+    const { table, sent, transport, http } = setUp();
+    table.sendAhead(addressOf({ url: '/jeecg/list' }), SIGNED_IN);
+    sent[0].settle(answer({ code: 200, result: 'ahead' }));
+    await http.post('/jeecg/list');
+    await http.request({ method: 'GET', url: '/jeecg/list', data: 'x' });
+    expect(transport.calls.map((c: InternalAxiosRequestConfig) => c.method)).toEqual(['post', 'get']);
+    expect(table.size).toBe(1);
+  });
+});
+
+describe('the address sent ahead', () => {
+  it("is the address the client sends each of the start's requests to", async () => {
+    const transport = fakeAdapter(() => json({ code: 200, result: [] }));
+    const http = createHttpClient({ ahead: new RequestsAhead(), transport: () => transport });
+    const addresses: string[] = [];
+    const table = { sendAhead: (address: string) => (addresses.push(address), Promise.resolve(answer({}))) };
+    const viaClient = new UserService({ request: (config) => http.request(config) });
+    const viaAhead = new UserService(aheadLink(() => SIGNED_IN, table as unknown as RequestsAhead));
+    for (const service of [viaClient, viaAhead]) {
+      await service.listRenter();
+      await service.listRenterBuilding();
+      await service.getNewVersion('Android');
+      await service.listBanner('b1', '2');
+      await service.listBanner('', '2');
+      await service.listNotice('b1', 1, 20, '2');
+      await service.listNotice(null, 1, 20, '2');
+    }
+    const page = (config: InternalAxiosRequestConfig) => new URL(http.getUri(config), location.href).href;
+    expect(addresses).toEqual(transport.calls.map(page));
+  });
+});

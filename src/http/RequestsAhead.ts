@@ -1,0 +1,154 @@
+import type { AxiosRequestConfig } from 'axios';
+import { apiBaseUrl } from '@/constants/AppConfig';
+import { Session, type SessionTicket } from '@/services/session';
+import type { HttpLink } from './HttpLink';
+import { serializeQuery, type Params } from './query';
+
+/** How long an answer sent ahead waits for the screen that asks for it. */
+export const AHEAD_LIFETIME = 10_000;
+
+/** An answer as it came, before the client has read anything of it. */
+export interface AnswerAhead {
+  status: number;
+  statusText: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** The sign-in headers a request goes with. */
+export interface SignInHeaders {
+  token: string | null;
+  tenantId: string | null;
+}
+
+interface Kept {
+  answer: Promise<AnswerAhead>;
+  ticket: SessionTicket;
+  until: number;
+}
+
+function pageAddress(): string {
+  return typeof location === 'undefined' ? 'http://localhost/' : location.href;
+}
+
+/** The whole address of a GET as axios builds it: the base before a relative path, then the query. */
+export function addressOf(config: Pick<AxiosRequestConfig, 'url' | 'params'>, base = apiBaseUrl()): string {
+  const url = config.url ?? '';
+  const full = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)
+    ? url
+    : `${base.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}`;
+  const query = config.params ? serializeQuery(config.params as Params) : '';
+  const address = query ? `${full}${full.includes('?') ? '&' : '?'}${query}` : full;
+  return new URL(address, pageAddress()).href;
+}
+
+/** One request: the same address with the same sign-in headers. */
+export function requestKey(address: string, headers: SignInHeaders): string {
+  return [new URL(address, pageAddress()).href, headers.token ?? '', headers.tenantId ?? ''].join('\n');
+}
+
+/**
+ * Requests sent ahead of the screens that will send them: a start with a stored sign-in sends the
+ * first requests of its screens while those screens still load and draw. The answer is kept as it
+ * came, not read: when a screen sends the same GET (see `requestKey`) the client takes it, and its
+ * answer handling (the 401 rule, toasts, decoding) runs then, as if it had just arrived. Each answer
+ * is taken once. One nobody takes within `AHEAD_LIFETIME`, one of a session that has ended, and a
+ * failure of any kind (no answer, or an HTTP error) are not taken: the screen's request is sent.
+ */
+export class RequestsAhead {
+  private readonly kept = new Map<string, Kept>();
+
+  constructor(
+    private readonly send: (
+      address: string,
+      headers: Record<string, string>,
+      signal: AbortSignal,
+    ) => Promise<AnswerAhead> = fetchAnswer,
+    private readonly now: () => number = () => Date.now(),
+    private readonly lifetime = AHEAD_LIFETIME,
+  ) {}
+
+  /** Sends a GET now and keeps its answer for the screen's same request; the answer as it came. */
+  sendAhead(address: string, headers: SignInHeaders): Promise<AnswerAhead> {
+    this.dropExpired();
+    const ticket = Session.current;
+    const sent: Record<string, string> = {};
+    if (headers.token !== null) sent['X-Access-Token'] = headers.token;
+    if (headers.tenantId !== null) sent['tenant-id'] = headers.tenantId;
+    const answer = this.send(address, sent, ticket.signal);
+    // Nobody may ever take it: a failure only means that the screen's request is sent.
+    answer.catch(() => undefined);
+    this.kept.set(requestKey(address, headers), { answer, ticket, until: this.now() + this.lifetime });
+    return answer;
+  }
+
+  /**
+   * The kept answer of this request, taken (it is not given twice); null when there is none to
+   * take. It fails when the request sent ahead failed or did not end in success.
+   */
+  take(address: string, headers: SignInHeaders): Promise<AnswerAhead> | null {
+    if (this.kept.size === 0) return null;
+    const key = requestKey(address, headers);
+    const kept = this.kept.get(key);
+    if (!kept) return null;
+    this.kept.delete(key);
+    if (kept.until < this.now() || !Session.isCurrent(kept.ticket)) return null;
+    return kept.answer.then((answer) => {
+      if (answer.status < 200 || answer.status >= 300) throw new Error(`answered ${answer.status}`);
+      return answer;
+    });
+  }
+
+  /** How many answers wait to be taken. */
+  get size(): number {
+    return this.kept.size;
+  }
+
+  private dropExpired(): void {
+    const now = this.now();
+    for (const [key, kept] of this.kept) if (kept.until < now) this.kept.delete(key);
+  }
+}
+
+async function fetchAnswer(
+  address: string,
+  headers: Record<string, string>,
+  signal: AbortSignal,
+): Promise<AnswerAhead> {
+  const response = await fetch(address, { method: 'GET', headers, signal });
+  const names: Record<string, string> = {};
+  response.headers.forEach((value, name) => (names[name.toLowerCase()] = value));
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    headers: names,
+    body: await response.text(),
+  };
+}
+
+/** The one table of the app: the start fills it, the shared client takes from it. */
+export const requestsAhead = new RequestsAhead();
+
+/**
+ * A link that sends each GET ahead, with the stored sign-in headers, instead of through the client.
+ * Its callers read the body of a successful answer (the start decides what to send next from it);
+ * the answer still waits, unread by the client, for the screen's own request.
+ */
+export function aheadLink(headers: () => SignInHeaders, table: RequestsAhead = requestsAhead): HttpLink {
+  return {
+    request: async (config) => {
+      if ((config.method ?? 'GET').toUpperCase() !== 'GET' || config.data !== undefined)
+        throw new Error('only a GET without a body is sent ahead');
+      const answer = await table.sendAhead(addressOf(config), headers());
+      if (answer.status < 200 || answer.status >= 300) throw new Error(`answered ${answer.status}`);
+      return {
+        data: JSON.parse(answer.body) as unknown,
+        status: answer.status,
+        statusText: '',
+        headers: {},
+        config: config as never,
+      };
+    },
+  };
+}
