@@ -71,8 +71,7 @@ function signInHeadersOf(config: InternalAxiosRequestConfig): SignInHeaders {
 function takingAhead(ahead: RequestsAhead, transport: () => AxiosAdapter): AxiosAdapter {
   return (config) => {
     const plainGet = (config.method ?? 'get').toLowerCase() === 'get' && config.data === undefined;
-    const kept =
-      plainGet && ahead.size > 0 ? ahead.take(axios.getUri(config), signInHeadersOf(config)) : null;
+    const kept = plainGet && ahead.active ? ahead.take(axios.getUri(config), signInHeadersOf(config)) : null;
     if (!kept) return transport()(config);
     return new Promise((resolve, reject) => {
       const signal = config.signal;

@@ -140,6 +140,18 @@ describe('a request sent ahead', () => {
     expect(transport.calls).toHaveLength(0);
   });
 
+  it('is not sent once its screen has sent it itself, while the start still sends ahead', async () => {
+    const { table, sent, transport, get } = setUp();
+    const end = table.begin();
+    await get('/jeecg/notices');
+    await expect(table.sendAhead(addressOf({ url: '/jeecg/notices' }), SIGNED_IN)).rejects.toThrow();
+    expect(sent).toHaveLength(0);
+    expect(transport.calls).toHaveLength(1);
+    end();
+    void table.sendAhead(addressOf({ url: '/jeecg/notices' }), SIGNED_IN);
+    expect(sent).toHaveLength(1);
+  });
+
   it('never answers a request with a body, nor one of another method', async () => {
     const { table, sent, transport, http } = setUp();
     table.sendAhead(addressOf({ url: '/jeecg/list' }), SIGNED_IN);

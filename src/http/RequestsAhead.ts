@@ -58,6 +58,9 @@ export function requestKey(address: string, headers: SignInHeaders): string {
  */
 export class RequestsAhead {
   private readonly kept = new Map<string, Kept>();
+  /** While a start still sends ahead: the requests its screens sent themselves, and when. */
+  private readonly asked = new Map<string, number>();
+  private starts = 0;
 
   constructor(
     private readonly send: (
@@ -69,9 +72,36 @@ export class RequestsAhead {
     private readonly lifetime = AHEAD_LIFETIME,
   ) {}
 
-  /** Sends a GET now and keeps its answer for the screen's same request; the answer as it came. */
+  /**
+   * Marks a start that sends requests ahead, one after the other, until the returned function is
+   * called: meanwhile a request its screen has sent itself is not sent ahead any more.
+   */
+  begin(): () => void {
+    this.starts += 1;
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this.starts -= 1;
+      if (this.starts === 0) this.asked.clear();
+    };
+  }
+
+  /** True while there is anything to take, or a start may still send something. */
+  get active(): boolean {
+    return this.kept.size > 0 || this.starts > 0;
+  }
+
+  /**
+   * Sends a GET now and keeps its answer for the screen's same request; the answer as it came. A
+   * request the screen has already sent itself is not sent again: that fails at once.
+   */
   sendAhead(address: string, headers: SignInHeaders): Promise<AnswerAhead> {
     this.dropExpired();
+    const key = requestKey(address, headers);
+    const asked = this.asked.get(key);
+    if (asked !== undefined && asked + this.lifetime >= this.now())
+      return Promise.reject(new Error('already sent by its screen'));
     const ticket = Session.current;
     const sent: Record<string, string> = {};
     if (headers.token !== null) sent['X-Access-Token'] = headers.token;
@@ -79,7 +109,7 @@ export class RequestsAhead {
     const answer = this.send(address, sent, ticket.signal);
     // Nobody may ever take it: a failure only means that the screen's request is sent.
     answer.catch(() => undefined);
-    this.kept.set(requestKey(address, headers), { answer, ticket, until: this.now() + this.lifetime });
+    this.kept.set(key, { answer, ticket, until: this.now() + this.lifetime });
     return answer;
   }
 
@@ -88,10 +118,13 @@ export class RequestsAhead {
    * take. It fails when the request sent ahead failed or did not end in success.
    */
   take(address: string, headers: SignInHeaders): Promise<AnswerAhead> | null {
-    if (this.kept.size === 0) return null;
+    if (!this.active) return null;
     const key = requestKey(address, headers);
     const kept = this.kept.get(key);
-    if (!kept) return null;
+    if (!kept) {
+      if (this.starts > 0) this.asked.set(key, this.now());
+      return null;
+    }
     this.kept.delete(key);
     if (kept.until < this.now() || !Session.isCurrent(kept.ticket)) return null;
     return kept.answer.then((answer) => {

@@ -124,7 +124,7 @@ describe("the home tab's first load after a start that sent it ahead", () => {
       token: storage.readToken(),
       tenantId: storage.readRenterInfo()?.tenantId ?? null,
     });
-    await sendStartAhead(storage, new UserService(aheadLink(signIn, table))).loaded;
+    await sendStartAhead(storage, new UserService(aheadLink(signIn, table)), table).loaded;
 
     const transport = fakeAdapter(() => json({ code: 200, result: null }));
     const http = createHttpClient({ ahead: table, transport: () => transport });

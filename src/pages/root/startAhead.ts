@@ -1,5 +1,5 @@
 import { BuildingData } from '@/data/user/BuildingData';
-import { aheadLink } from '@/http/RequestsAhead';
+import { aheadLink, requestsAhead, type RequestsAhead } from '@/http/RequestsAhead';
 import { UserService } from '@/http/UserService';
 import { settledBuilding } from '@/services/CurrentPlace';
 import type { StorageService } from '@/services/StorageService';
@@ -32,14 +32,22 @@ function storedSignIn(storage: StoredSignIn) {
 export function sendStartAhead(
   storage: StoredSignIn,
   requests: Requests = new UserService(aheadLink(storedSignIn(storage))),
+  table: Pick<RequestsAhead, 'begin'> = requestsAhead,
 ): { loaded: Promise<void> } {
   const idle = { loaded: Promise.resolve() };
   if (!storage.readToken()) return idle;
   requests.listRenter().catch(() => undefined);
   if (storage.readRenterInfo() === null) return idle;
   askNewVersion(requests).catch(() => undefined);
+  // A request the home tab sends itself before the start has sent it (the start fell behind, or the
+  // building changed) ends the chain there: the tab goes on by itself, and nothing goes out twice.
+  const end = table.begin();
   const buildings = requests.listRenterBuilding();
-  return { loaded: homeTabAhead(storage, requests, buildings).catch(() => undefined) };
+  return {
+    loaded: homeTabAhead(storage, requests, buildings)
+      .catch(() => undefined)
+      .finally(end),
+  };
 }
 
 async function homeTabAhead(
