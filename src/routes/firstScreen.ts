@@ -27,12 +27,14 @@ export const firstScreenModules: Record<FirstScreen, readonly (() => Promise<unk
 export async function sendStartAhead(
   storage: Pick<StorageService, 'readToken' | 'readRenterInfo' | 'readBuildingInfo'>,
   load: typeof startAhead = startAhead,
-): Promise<void> {
-  if (!storage.readToken()) return;
+): Promise<boolean> {
+  if (!storage.readToken()) return false;
   try {
     (await load()).sendStartAhead(storage);
+    return true;
   } catch {
     // The tabs send their requests themselves.
+    return false;
   }
 }
 
