@@ -79,23 +79,28 @@ function takingAhead(ahead: RequestsAhead, transport: () => AxiosAdapter): Axios
       if (signal?.aborted) return abort();
       signal?.addEventListener?.('abort', abort);
       const done = () => signal?.removeEventListener?.('abort', abort);
-      kept.then(
-        (answer) => {
-          done();
-          resolve({
-            data: answer.body,
+      const taken = async () => {
+        try {
+          const answer = await kept;
+          const data = await answer.body;
+          const headers = AxiosHeaders.from(answer.headers);
+          return {
+            data,
             status: answer.status,
             statusText: answer.statusText,
-            headers: AxiosHeaders.from(answer.headers),
+            headers,
             config,
             request: null,
-          });
-        },
-        () => {
-          done();
-          if (!signal?.aborted) transport()(config).then(resolve, reject);
-        },
-      );
+          };
+        } catch {
+          return null;
+        }
+      };
+      void taken().then((response) => {
+        done();
+        if (response) resolve(response);
+        else if (!signal?.aborted) transport()(config).then(resolve, reject);
+      });
     });
   };
 }

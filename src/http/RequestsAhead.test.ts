@@ -19,7 +19,7 @@ function answer(body: unknown, status = 200): AnswerAhead {
     status,
     statusText: '',
     headers: { 'content-type': 'application/json;charset=utf-8' },
-    body: JSON.stringify(body),
+    body: Promise.resolve(JSON.stringify(body)),
   };
 }
 
@@ -106,6 +106,14 @@ describe('a request sent ahead', () => {
   it.each([
     ['an HTTP error', (s: ReturnType<typeof setUp>) => s.sent[0].settle(answer({ code: 500 }, 500))],
     ['no answer at all', (s: ReturnType<typeof setUp>) => s.sent[0].settle(new Error('offline'))],
+    [
+      'a body that breaks off',
+      (s: ReturnType<typeof setUp>) => {
+        const body = Promise.reject(new Error('connection reset'));
+        body.catch(() => undefined);
+        s.sent[0].settle({ ...answer({}), body });
+      },
+    ],
     [
       'an answer older than its lifetime',
       (s: ReturnType<typeof setUp>) => {

@@ -7,13 +7,13 @@ import { serializeQuery, type Params } from './query';
 /** How long an answer sent ahead waits for the screen that asks for it. */
 export const AHEAD_LIFETIME = 10_000;
 
-/** An answer as it came, before the client has read anything of it. */
+/** An answer as it came, before the client has read anything of it; its body may still be on its way. */
 export interface AnswerAhead {
   status: number;
   statusText: string;
   /** Header names in lower case. */
   headers: Record<string, string>;
-  body: string;
+  body: Promise<string>;
 }
 
 /** The sign-in headers a request goes with. */
@@ -152,12 +152,10 @@ async function fetchAnswer(
   const response = await fetch(address, { method: 'GET', headers, signal });
   const names: Record<string, string> = {};
   response.headers.forEach((value, name) => (names[name.toLowerCase()] = value));
-  return {
-    status: response.status,
-    statusText: response.statusText,
-    headers: names,
-    body: await response.text(),
-  };
+  const body = response.text();
+  // Read by whoever takes the answer; a body that breaks off fails that reader.
+  body.catch(() => undefined);
+  return { status: response.status, statusText: response.statusText, headers: names, body };
 }
 
 /** The one table of the app: the start fills it, the shared client takes from it. */
@@ -165,10 +163,15 @@ export const requestsAhead = new RequestsAhead();
 
 /**
  * A link that sends each GET ahead, with the stored sign-in headers, instead of through the client.
- * Its callers read the body of a successful answer (the start decides what to send next from it);
- * the answer still waits, unread by the client, for the screen's own request.
+ * Its callers get the envelope of a successful answer (the start decides what to send next from
+ * it), or, with `read` false, an empty envelope as soon as the answer has begun to arrive (the start
+ * only waits for it). The answer still waits, unread by the client, for the screen's own request.
  */
-export function aheadLink(headers: () => SignInHeaders, table: RequestsAhead = requestsAhead): HttpLink {
+export function aheadLink(
+  headers: () => SignInHeaders,
+  table: RequestsAhead = requestsAhead,
+  read = true,
+): HttpLink {
   return {
     request: async (config) => {
       if ((config.method ?? 'GET').toUpperCase() !== 'GET' || config.data !== undefined)
@@ -176,7 +179,7 @@ export function aheadLink(headers: () => SignInHeaders, table: RequestsAhead = r
       const answer = await table.sendAhead(addressOf(config), headers());
       if (answer.status < 200 || answer.status >= 300) throw new Error(`answered ${answer.status}`);
       return {
-        data: JSON.parse(answer.body) as unknown,
+        data: read ? (JSON.parse(await answer.body) as unknown) : {},
         status: answer.status,
         statusText: '',
         headers: {},

@@ -115,8 +115,8 @@ describe("the home tab's first load after a start that sent it ahead", () => {
       status: 200,
       statusText: 'OK',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(
-        bodies[new URL(address).pathname.split('/').pop()!] ?? { code: 200, result: null },
+      body: Promise.resolve(
+        JSON.stringify(bodies[new URL(address).pathname.split('/').pop()!] ?? { code: 200, result: null }),
       ),
     }));
     const table = new RequestsAhead(network);

@@ -14,8 +14,23 @@ type Requests = Pick<
 /** The page of notices the home tab asks for first (see HomeNoticeLogic). */
 const NOTICE_PAGE = { pageNo: 1, pageSize: 20, showStatus: '2' } as const;
 
-function storedSignIn(storage: StoredSignIn) {
-  return () => ({ token: storage.readToken(), tenantId: storage.readRenterInfo()?.tenantId ?? null });
+/**
+ * The start's requests, sent ahead with the stored sign-in. The buildings are read (the banners
+ * and notices are of the building they settle); of the banners only the answer's arrival is waited
+ * for, not its body, so that the notices leave as soon as the banners have been answered.
+ */
+function aheadRequests(storage: StoredSignIn): Requests {
+  const signIn = () => ({ token: storage.readToken(), tenantId: storage.readRenterInfo()?.tenantId ?? null });
+  const reading = new UserService(aheadLink(signIn));
+  const waiting = new UserService(aheadLink(signIn, requestsAhead, false));
+  return {
+    listRenter: () => reading.listRenter(),
+    getNewVersion: (systemType) => reading.getNewVersion(systemType),
+    listRenterBuilding: () => reading.listRenterBuilding(),
+    listBanner: (buildingId, showStatus) => waiting.listBanner(buildingId, showStatus),
+    listNotice: (buildingId, pageNo, pageSize, showStatus) =>
+      waiting.listNotice(buildingId, pageNo, pageSize, showStatus),
+  };
 }
 
 /**
@@ -31,7 +46,7 @@ function storedSignIn(storage: StoredSignIn) {
  */
 export function sendStartAhead(
   storage: StoredSignIn,
-  requests: Requests = new UserService(aheadLink(storedSignIn(storage))),
+  requests: Requests = aheadRequests(storage),
   table: Pick<RequestsAhead, 'begin'> = requestsAhead,
 ): { loaded: Promise<void> } {
   const idle = { loaded: Promise.resolve() };
