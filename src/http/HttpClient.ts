@@ -15,7 +15,7 @@ import { LogInterceptor } from './interceptors/LogInterceptor';
 import { ResponseInterceptor } from './interceptors/ResponseInterceptor';
 import { SessionInterceptor } from './interceptors/SessionInterceptor';
 import { provideHttpClient } from './HttpLink';
-import { requestsAhead, type RequestsAhead, type SignInHeaders } from './RequestsAhead';
+import { addressOf, requestsAhead, type RequestsAhead, type SignInHeaders } from './RequestsAhead';
 import { serializeQuery, type Params } from './query';
 
 function originOf(address: string): string | null {
@@ -71,7 +71,7 @@ function signInHeadersOf(config: InternalAxiosRequestConfig): SignInHeaders {
 function takingAhead(ahead: RequestsAhead, transport: () => AxiosAdapter): AxiosAdapter {
   return (config) => {
     const plainGet = (config.method ?? 'get').toLowerCase() === 'get' && config.data === undefined;
-    const kept = plainGet && ahead.active ? ahead.take(axios.getUri(config), signInHeadersOf(config)) : null;
+    const kept = plainGet && ahead.active ? ahead.take(addressOf(config), signInHeadersOf(config)) : null;
     if (!kept) return transport()(config);
     return new Promise((resolve, reject) => {
       const signal = config.signal;

@@ -172,6 +172,26 @@ describe('a request sent ahead', () => {
 });
 
 describe('the address sent ahead', () => {
+  it.each([
+    ['a path with a query', { url: '/jeecg/list', params: { pageNo: 1, buildingId: null, name: '星河' } }],
+    ['a path without one', { url: 'jeecg/list' }],
+    [
+      'an address of its own with a query',
+      { url: 'http://version.example/v?x=1', params: { appName: 'PXT' } },
+    ],
+    ['a hash', { url: '/jeecg/list#top', params: { a: '1' } }],
+    [
+      'a serializer of its own',
+      { url: '/jeecg/list', params: { a: null, b: '' }, paramsSerializer: { serialize: () => 'a&b=' } },
+    ],
+  ])('is where axios sends a request with %s', async (_case, request) => {
+    const transport = fakeAdapter(() => json({ code: 200 }));
+    const http = createHttpClient({ ahead: new RequestsAhead(), transport: () => transport });
+    await http.request({ method: 'GET', ...request });
+    const [config] = transport.calls;
+    expect(addressOf(config)).toBe(new URL(http.getUri(config), location.href).href);
+  });
+
   it("is the address the client sends each of the start's requests to", async () => {
     const transport = fakeAdapter(() => json({ code: 200, result: [] }));
     const http = createHttpClient({ ahead: new RequestsAhead(), transport: () => transport });

@@ -32,14 +32,26 @@ function pageAddress(): string {
   return typeof location === 'undefined' ? 'http://localhost/' : location.href;
 }
 
-/** The whole address of a GET as axios builds it: the base before a relative path, then the query. */
-export function addressOf(config: Pick<AxiosRequestConfig, 'url' | 'params'>, base = apiBaseUrl()): string {
+/**
+ * The whole address of a GET as axios builds it (the base before a relative path, then the query as
+ * the request's serializer writes it), at a fraction of what asking axios costs.
+ */
+export function addressOf(
+  config: Pick<AxiosRequestConfig, 'url' | 'params' | 'baseURL' | 'paramsSerializer'>,
+  base = config.baseURL ?? apiBaseUrl(),
+): string {
   const url = config.url ?? '';
-  const full = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)
-    ? url
-    : `${base.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}`;
-  const query = config.params ? serializeQuery(config.params as Params) : '';
-  const address = query ? `${full}${full.includes('?') ? '&' : '?'}${query}` : full;
+  const full = !url
+    ? base
+    : /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)
+      ? url
+      : `${base.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}`;
+  const serializer = config.paramsSerializer;
+  const serialize = typeof serializer === 'function' ? serializer : serializer?.serialize;
+  const params = config.params as Params | undefined;
+  const query = !params ? '' : serialize ? serialize(params) : serializeQuery(params);
+  const withoutHash = full.split('#')[0];
+  const address = query ? `${withoutHash}${withoutHash.includes('?') ? '&' : '?'}${query}` : withoutHash;
   return new URL(address, pageAddress()).href;
 }
 
