@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { isCancel, type InternalAxiosRequestConfig } from 'axios';
+import { isCancel, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { RenterStaffData } from '@/data/user/RenterStaffData';
 import { Nav } from '@/routes/Nav';
 import { Session } from '@/services/session';
@@ -172,7 +172,7 @@ describe('a request sent ahead', () => {
 });
 
 describe('the address sent ahead', () => {
-  it.each([
+  it.each<[string, AxiosRequestConfig]>([
     ['a path with a query', { url: '/jeecg/list', params: { pageNo: 1, buildingId: null, name: '星河' } }],
     ['a path without one', { url: 'jeecg/list' }],
     [
