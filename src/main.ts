@@ -33,7 +33,7 @@ async function main(): Promise<void> {
   Registry.put(CurrentPlace, new CurrentPlace(storage), { permanent: true });
   followSignIn(storage);
   // With a stored sign-in the first requests leave now, before the root page's code is evaluated.
-  const sentAhead = await sendStartAhead(storage);
+  const beforeFirstRender = await sendStartAhead(storage);
 
   Nav.setRoutes(getPages());
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
@@ -43,9 +43,8 @@ async function main(): Promise<void> {
   // The first screen is on the stack before the app mounts, so the mount draws it in its own
   // render instead of drawing an empty stack first and the screen a moment later.
   await openFirstScreen();
-  // One turn for the answers that arrived meanwhile, so that the start's requests move on before
-  // the first render takes the thread.
-  if (sentAhead) await new Promise((resolve) => setTimeout(resolve, 0));
+  // The answers that arrived meanwhile move the start's requests on before the render takes the thread.
+  await beforeFirstRender();
   const app = createApp(BaseApp);
   logVueErrors(app);
   app.mount('#app');

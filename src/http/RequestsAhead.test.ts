@@ -171,6 +171,48 @@ describe('a request sent ahead', () => {
   });
 });
 
+describe('the turns given to answers before a long task', () => {
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('are none while nothing is on its way', async () => {
+    const { table } = setUp();
+    const done = vi.fn();
+    void table.letAnswersIn().then(done);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(done).toHaveBeenCalled();
+  });
+
+  it('go on while answers keep arriving, and end at the first turn in which none did', async () => {
+    const { table, sent } = setUp();
+    for (const path of ['/a', '/b', '/c']) table.sendAhead(addressOf({ url: path }), SIGNED_IN);
+    const done = vi.fn();
+    sent[0].settle(answer({ code: 200 }));
+    void table.letAnswersIn().then(done);
+    await turn();
+    sent[1].settle(answer({ code: 200 }));
+    await turn();
+    expect(done).not.toHaveBeenCalled();
+    // The third answer keeps its server waiting: the start goes on without it.
+    await turn();
+    await turn();
+    expect(done).toHaveBeenCalled();
+  });
+
+  it('are a bounded number at the most', async () => {
+    const { table } = setUp();
+    table.sendAhead(addressOf({ url: '/a' }), SIGNED_IN);
+    let turns = 0;
+    const busy = setInterval(() => {
+      turns += 1;
+      table.sendAhead(addressOf({ url: `/more/${turns}` }), SIGNED_IN);
+    }, 0);
+    await table.letAnswersIn(5);
+    clearInterval(busy);
+    expect(turns).toBeLessThanOrEqual(6);
+  });
+});
+
 describe('the address sent ahead', () => {
   it.each<[string, AxiosRequestConfig]>([
     ['a path with a query', { url: '/jeecg/list', params: { pageNo: 1, buildingId: null, name: '星河' } }],

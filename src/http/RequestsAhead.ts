@@ -73,6 +73,9 @@ export class RequestsAhead {
   /** While a start still sends ahead: the requests its screens sent themselves, and when. */
   private readonly asked = new Map<string, number>();
   private starts = 0;
+  /** Answers on their way, their bodies included; and how often one was sent, began or ended. */
+  private unread = 0;
+  private moves = 0;
 
   constructor(
     private readonly send: (
@@ -119,8 +122,14 @@ export class RequestsAhead {
     if (headers.token !== null) sent['X-Access-Token'] = headers.token;
     if (headers.tenantId !== null) sent['tenant-id'] = headers.tenantId;
     const answer = this.send(address, sent, ticket.signal);
-    // Nobody may ever take it: a failure only means that the screen's request is sent.
-    answer.catch(() => undefined);
+    this.unread += 1;
+    this.moves += 1;
+    const moved = () => void (this.moves += 1);
+    const read = () => {
+      this.unread -= 1;
+      moved();
+    };
+    answer.then((a) => (moved(), a.body)).then(read, read);
     this.kept.set(key, { answer, ticket, until: this.now() + this.lifetime });
     return answer;
   }
@@ -143,6 +152,19 @@ export class RequestsAhead {
       if (answer.status < 200 || answer.status >= 300) throw new Error(`answered ${answer.status}`);
       return answer;
     });
+  }
+
+  /**
+   * Gives the event loop turns for as long as answers sent ahead keep arriving, so that those already
+   * here are read, and move the start on, before a long task takes the thread; it settles at the
+   * first turn in which none arrived (on a real network, at once), after `maxTurns` at the most.
+   */
+  async letAnswersIn(maxTurns = 16): Promise<void> {
+    for (let turn = 0; turn < maxTurns && this.unread > 0; turn++) {
+      const before = this.moves;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (this.moves === before) return;
+    }
   }
 
   /** How many answers wait to be taken. */

@@ -21,20 +21,23 @@ export const firstScreenModules: Record<FirstScreen, readonly (() => Promise<unk
 
 /**
  * With a stored sign-in, sends the start's first requests now, and settles once they have left (the
- * rest of the start's chain goes on meanwhile). The sign-in screen loads none of it; a step that
- * fails to load leaves the requests to the tabs.
+ * rest of the start's chain goes on meanwhile), with what to run before the first render: the
+ * answers that arrived meanwhile are let in. The sign-in screen loads none of it; a step that fails
+ * to load leaves the requests to the tabs.
  */
 export async function sendStartAhead(
   storage: Pick<StorageService, 'readToken' | 'readRenterInfo' | 'readBuildingInfo'>,
   load: typeof startAhead = startAhead,
-): Promise<boolean> {
-  if (!storage.readToken()) return false;
+): Promise<() => Promise<void>> {
+  const nothing = () => Promise.resolve();
+  if (!storage.readToken()) return nothing;
   try {
-    (await load()).sendStartAhead(storage);
-    return true;
+    const step = await load();
+    step.sendStartAhead(storage);
+    return () => step.letAnswersIn();
   } catch {
     // The tabs send their requests themselves.
-    return false;
+    return nothing;
   }
 }
 

@@ -44,6 +44,11 @@ function aheadRequests(storage: StoredSignIn): Requests {
  *
  * Returns once the first requests have left; `loaded` settles with the rest of the chain.
  */
+/** Lets the answers already arrived move the start on before the first render (see RequestsAhead). */
+export function letAnswersIn(table: Pick<RequestsAhead, 'letAnswersIn'> = requestsAhead): Promise<void> {
+  return table.letAnswersIn();
+}
+
 export function sendStartAhead(
   storage: StoredSignIn,
   requests: Requests = aheadRequests(storage),
