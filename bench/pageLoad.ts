@@ -19,6 +19,8 @@ export interface LoadResult {
   resources: Resource[];
   /** Every file of the load, also those asked for afterwards (until the result was read). */
   all: Resource[];
+  /** The page's own performance marks, by name (the first of each), in ms from the navigation. */
+  marks: Record<string, number>;
 }
 
 export const PHONE: BrowserContextOptions = {
@@ -90,8 +92,14 @@ export async function loadOnce(
       timeout: 120_000,
       polling: 100,
     });
-    const { time, entries } = await page.evaluate(() => ({
+    const { time, entries, marks } = await page.evaluate(() => ({
       time: window.__benchSeen as number,
+      marks: Object.fromEntries(
+        performance
+          .getEntriesByType('mark')
+          .reverse()
+          .map((m) => [m.name, m.startTime]),
+      ),
       entries: performance.getEntriesByType('resource').map((e) => {
         const r = e as PerformanceResourceTiming;
         return {
@@ -102,7 +110,7 @@ export async function loadOnce(
         };
       }),
     }));
-    return { time, resources: entries.filter((r) => r.start < time), all: entries };
+    return { time, resources: entries.filter((r) => r.start < time), all: entries, marks };
   } finally {
     await context.close();
   }

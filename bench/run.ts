@@ -1,12 +1,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { runNode } from '../e2e/build';
 import { CHROMIUM_ARGS, ROOT, findChromium } from '../e2e/paths';
 import { createBackend } from '../server/app';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../server/fixtures';
 import type { Manifest } from '../scripts/firstLoad';
+import { CORE_START_MARK } from '../src/routes/firstScreenKey';
 import { PHONE, isCode, loadOnce, median, type LoadResult, type Sight } from './pageLoad';
 import { pushPopLoop } from './pushPop';
 import { serveSite } from './serve';
@@ -15,10 +16,11 @@ import { staffListScenario } from './staffList';
 /**
  * `npm run bench [-- --runs N] [-- --rounds N] [-- --only sign-in,start,loop,staff] [-- --no-build]`
  *
- * Builds the app and a bare Vant page, serves both compressed, and measures them side by side in
- * Chromium with the CPU slowed down 4 times: the sign-in screen against the bare page (and against
- * the same page with its code compiled on arrival, as the app's first loads ask), a start
- * with a stored sign-in until the home tab's first notice, a loop that opens a news article
+ * Builds the app and two bare Vant pages, serves them compressed, and measures them side by side in
+ * Chromium with the CPU slowed down 4 times: the sign-in screen against the bare sign-in page (and
+ * against the same page with its code compiled on arrival, as the app's first loads ask), a start
+ * with a stored sign-in until the home tab's first notice against the floor (a bare Vant tab bar
+ * over one page of notices fetched from the same stand-in), a loop that opens a news article
  * and goes back, and the staff list of a company of 2,000 members (its first rows and a scroll).
  * Prints the figures, the ratios and the targets; never part of `npm test`.
  */
@@ -28,11 +30,12 @@ const APP = join(CACHE, 'app');
 const HOOKED = join(CACHE, 'app-hooks');
 const BARE = join(CACHE, 'bare');
 const BARE_EAGER = join(CACHE, 'bare-eager');
+const FLOOR = join(CACHE, 'floor');
 const THROTTLE = 4;
 const GREETING: Sight = { text: '你好，欢迎登录' };
 const FIRST_NOTICE: Sight = { selector: '[data-testid="notice-tile"]' };
 const NO_JIT = '--no-sparkplug --no-maglev --no-opt';
-const TARGET = { signInBytes: 100_000, signInTime: 1.3, heapGrowth: 0.05 };
+const TARGET = { signInBytes: 100_000, signInTime: 1.3, startTime: 1.5, firstRequest: 100, heapGrowth: 0.05 };
 
 const { values: options } = parseArgs({
   options: {
@@ -56,12 +59,14 @@ function vite(args: string[], env: NodeJS.ProcessEnv = {}): void {
 }
 
 function build(): void {
-  console.log('Building the app, the app with test hooks and the bare Vant page…');
+  console.log('Building the app, the app with test hooks and the bare Vant pages…');
   vite(['--outDir', APP, '--emptyOutDir', '--manifest']);
   if (only.has('loop')) vite(['--outDir', HOOKED, '--emptyOutDir'], { VITE_TEST_HOOKS: '1' });
   const bare = ['--config', join(ROOT, 'bench/bare/vite.config.ts'), '--emptyOutDir', '--outDir'];
   vite([...bare, BARE]);
   if (only.has('sign-in')) vite([...bare, BARE_EAGER], { SKELVOR_BARE_EAGER: '1' });
+  if (only.has('start'))
+    vite(['--config', join(ROOT, 'bench/floor/vite.config.ts'), '--emptyOutDir', '--outDir', FLOOR]);
 }
 
 /** The chunks of screens other than the root page, by file: what a signed-in start must not load. */
@@ -81,7 +86,9 @@ function otherScreens(): Map<string, string> {
 }
 
 /** Signs in through the sign-in screen once and keeps the store, as a returning user has it. */
-async function storedSignIn(browser: Browser, url: string): Promise<BrowserContextOptions['storageState']> {
+type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+async function storedSignIn(browser: Browser, url: string): Promise<StoredState> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
@@ -140,6 +147,33 @@ function listFiles(label: string, result: LoadResult): void {
     );
 }
 
+/** A request to the back end or the version server (not a picture the stand-in serves). */
+function isBackEnd(path: string): boolean {
+  return /^\/(api|adminapi)\//.test(path) && !path.startsWith('/api/demo/');
+}
+
+/** How long after the app's own code began the first request to the back end left. */
+function firstRequestAfterCore(result: LoadResult): number {
+  const core = result.marks[CORE_START_MARK];
+  const first = result.all.filter((f) => isBackEnd(f.path)).sort((a, b) => a.start - b.start)[0];
+  return core === undefined || first === undefined ? Number.NaN : first.start - core;
+}
+
+/** When each back-end request of one run left and was answered, beside the sight. */
+function requestTable(label: string, result: LoadResult): string {
+  const core = result.marks[CORE_START_MARK];
+  const rows = result.all
+    .filter((f) => isBackEnd(f.path) && f.start < result.time)
+    .sort((a, b) => a.start - b.start)
+    .map((f) => [f.path.split('/').slice(-2).join('/'), ms(f.start), ms(f.end)]);
+  return table([
+    [`${label}, back-end requests`, 'left', 'answered'],
+    ...(core === undefined ? [] : [["the core's start", ms(core), '']]),
+    ...rows,
+    ['the first notice on screen', ms(result.time), ''],
+  ]);
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
@@ -148,6 +182,7 @@ async function main(): Promise<void> {
     APP,
     BARE,
     ...(only.has('sign-in') ? [BARE_EAGER] : []),
+    ...(only.has('start') ? [FLOOR] : []),
     ...(only.has('loop') ? [HOOKED] : []),
   ])
     if (!existsSync(join(dir, 'index.html')))
@@ -159,6 +194,7 @@ async function main(): Promise<void> {
   const bare = await serveSite(BARE, null);
   const bareEager = only.has('sign-in') ? await serveSite(BARE_EAGER, null) : null;
   const hooked = only.has('loop') ? await serveSite(HOOKED, backend) : null;
+  const floor = only.has('start') ? await serveSite(FLOOR, backend) : null;
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const lines: string[] = [];
   const targets: string[] = [];
@@ -204,8 +240,20 @@ async function main(): Promise<void> {
     if (only.has('start') || only.has('loop')) {
       const stored = await storedSignIn(browser, `${app.url}/`);
       if (only.has('start')) {
+        // The floor reads the same stored sign-in from its own origin.
+        const floorStore = {
+          cookies: [],
+          origins: stored.origins.map((o) => ({ ...o, origin: floor!.url })),
+        };
         const startRuns: LoadResult[] = [];
+        const floorRuns: LoadResult[] = [];
         for (let i = 0; i < runs; i++) {
+          floorRuns.push(
+            await loadOnce(browser, `${floor!.url}/`, FIRST_NOTICE, {
+              throttle: THROTTLE,
+              storageState: floorStore,
+            }),
+          );
           startRuns.push(
             await loadOnce(browser, `${app.url}/`, FIRST_NOTICE, {
               throttle: THROTTLE,
@@ -215,6 +263,8 @@ async function main(): Promise<void> {
           process.stdout.write('.');
         }
         const s = figures(startRuns);
+        const f = figures(floorRuns);
+        const first = median(startRuns.map(firstRequestAfterCore));
         const screens = otherScreens();
         const extra = [
           ...new Set(startRuns.flatMap((r) => r.resources.map((f) => screens.get(f.path)).filter(Boolean))),
@@ -223,12 +273,33 @@ async function main(): Promise<void> {
           table([
             ['signed-in start, until the first notice', 'JS+CSS', 'requests', 'time'],
             ['app', kB(s.bytes), String(s.requests), ms(s.time)],
+            [
+              'floor: bare Vant tab bar over one page of notices',
+              kB(f.bytes),
+              String(f.requests),
+              ms(f.time),
+            ],
+            ['app / floor', ratio(s.bytes, f.bytes), ratio(s.requests, f.requests), ratio(s.time, f.time)],
+            ["first back-end request, after the core's start", '', '', ms(first)],
           ]),
+        );
+        const middle = [...startRuns].sort((a, b) => a.time - b.time)[Math.floor(startRuns.length / 2)];
+        lines.push(requestTable('signed-in start (its median run)', middle));
+        targets.push(
+          `signed-in start ≤ ${TARGET.startTime}x the floor: ${ratio(s.time, f.time)}, ${verdict(s.time <= TARGET.startTime * f.time)}`,
+        );
+        targets.push(
+          `first back-end request ≤ ${TARGET.firstRequest} ms after the core's start: ${ms(first)}, ${verdict(first <= TARGET.firstRequest)}`,
         );
         targets.push(
           `signed-in start loads no screen it does not show: ${extra.length === 0 ? 'met' : `MISSED (${extra.join(', ')})`}`,
         );
-        if (options.verbose) listFiles('signed-in start', startRuns[0]);
+        if (options.verbose) {
+          console.log(`\nstart runs: ${startRuns.map((r) => ms(r.time)).join(', ')}`);
+          console.log(`floor runs: ${floorRuns.map((r) => ms(r.time)).join(', ')}`);
+          listFiles('signed-in start', startRuns[0]);
+          listFiles('floor', floorRuns[0]);
+        }
       }
       if (hooked) {
         console.log(`\nOpening a news article and going back ${rounds} times, twice…`);
@@ -289,7 +360,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await Promise.all([app.close(), bare.close(), bareEager?.close(), hooked?.close()]);
+    await Promise.all([app.close(), bare.close(), bareEager?.close(), hooked?.close(), floor?.close()]);
     await backend.close();
   }
   console.log(`\n\nChromium, CPU slowed down ${THROTTLE}x, median of ${runs} runs, gzip-compressed bytes\n`);

@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 import { compress } from './compressed';
-import { htmlFiles, type Manifest } from './firstLoad';
+import { HELD_MODULES_FILE, htmlFiles, type HeldModules, type Manifest } from './firstLoad';
 import { measure, overBudget, updated, type BudgetFile } from './sizeBudget';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -24,7 +24,9 @@ export async function checkBudget(dir: string, update = false): Promise<{ ok: bo
   const budgetFile = JSON.parse(readFileSync(BUDGET_PATH, 'utf8')) as BudgetFile;
   const sizeOf = (file: string) => compress(readFileSync(join(dir, file))).length;
   const page = htmlFiles(readFileSync(join(dir, 'index.html'), 'utf8'));
-  const measured = budgetFile.budgets.map((budget) => measure(budget, manifest, sizeOf, page));
+  const heldPath = join(dir, HELD_MODULES_FILE);
+  const held = existsSync(heldPath) ? (JSON.parse(readFileSync(heldPath, 'utf8')) as HeldModules) : {};
+  const measured = budgetFile.budgets.map((budget) => measure(budget, manifest, sizeOf, page, held));
   const name = relative(process.cwd(), BUDGET_PATH) || BUDGET_PATH;
   const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 

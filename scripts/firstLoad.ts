@@ -12,6 +12,15 @@ export interface ManifestChunk {
 
 export type Manifest = Record<string, ManifestChunk>;
 
+/**
+ * Where the build put each first screen's route modules that are no chunk of their own, but held
+ * in their screen's chunk (`.vite/first-screens.json`, written beside the manifest): module → file.
+ */
+export type HeldModules = Record<string, string>;
+
+/** The file the build writes the held route modules to, in its output folder. */
+export const HELD_MODULES_FILE = '.vite/first-screens.json';
+
 /** A file of a first load, under a name that survives a rebuild (the file name carries a hash). */
 export interface LoadFile {
   label: string;
@@ -47,18 +56,23 @@ export function htmlFiles(html: string): string[] {
 /**
  * The JS and CSS a route's first load fetches: what index.html loads (the entry and its static
  * imports, each with its style sheets, and any other script or preload of the page), then the
- * route's own modules (its page, its binding) and their static imports. A file shared by several
- * of them is counted once.
+ * route's own modules (its page, its binding, or the chunk that holds them) and their static
+ * imports. A file shared by several of them is counted once.
  */
 export function firstLoadFiles(
   manifest: Manifest,
   routeModules: readonly string[],
   pageFiles: readonly string[] = [],
+  held: HeldModules = {},
 ): LoadFile[] {
   const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
   if (entries.length !== 1) throw new Error(`expected one entry in the manifest, found ${entries.length}`);
-  for (const module of routeModules)
-    if (!manifest[module]) throw new Error(`${module} is not a chunk of the build (a route module moved?)`);
+  const keyOfFile = (file: string) => Object.keys(manifest).find((k) => manifest[k].file === file);
+  const routeKeys = routeModules.map((module) => {
+    const key = manifest[module] ? module : held[module] && keyOfFile(held[module]);
+    if (!key) throw new Error(`${module} is not a chunk of the build (a route module moved?)`);
+    return key;
+  });
 
   const seen = new Set<string>();
   const files: LoadFile[] = [];
@@ -81,10 +95,10 @@ export function firstLoadFiles(
   };
   visit(entries[0]);
   for (const file of pageFiles) {
-    const key = Object.keys(manifest).find((k) => manifest[k].file === file);
+    const key = keyOfFile(file);
     if (key) visit(key);
     else if (/\.(js|css)$/.test(file)) add(plainName(file), file);
   }
-  for (const module of routeModules) visit(module);
+  for (const key of routeKeys) visit(key);
   return files;
 }

@@ -84,13 +84,13 @@ describe('the chunks of the first screens', () => {
       'node_modules/vant/es/field/Field.mjs',
       'sign-in',
     ],
-    ['both first screens', 'src/http/service.ts', 'first-screens'],
+    ['both first screens: with the core', 'src/http/service.ts', 'core'],
     ['the signed-in start only', 'src/pages/home/HomeUi.vue', 'start'],
     ['the start takes two components of the index', 'node_modules/vant/es/tab/index.mjs', 'start'],
     ['a Vant component neither takes', 'node_modules/vant/es/picker/index.mjs', undefined],
     ["Vant's index itself", 'node_modules/vant/es/index.mjs', undefined],
-    ["a route's own page, so the manifest names it", 'src/pages/login/LoginUi.vue', undefined],
-    ["a route's own binding", 'src/pages/root/RootBinding.ts', undefined],
+    ["a route's own page, in its screen's chunk", 'src/pages/login/LoginUi.vue', 'sign-in'],
+    ["a route's own binding", 'src/pages/root/RootBinding.ts', 'start'],
     ['a later screen', 'src/pages/news/NewsUi.vue', undefined],
   ])('%s: %s → %s', (_case, id, group) => {
     expect(groupOf(id)).toBe(group);

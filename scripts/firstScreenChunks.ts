@@ -1,19 +1,43 @@
 import type { ChunkingContext as Context, CodeSplittingGroup } from 'rolldown';
 
-/** The two screens an app start opens, by the modules their routes load. */
+/**
+ * The step of a start with a stored sign-in that sends the first requests (and so loads the HTTP
+ * client) before the root page's code is evaluated.
+ */
+export const START_AHEAD = 'src/pages/root/startAhead.ts';
+
+/**
+ * The browser's stand-ins of the platform channels that the root page's controllers call as they
+ * start (shortcuts, connectivity, push): each is loaded on its first call, and as a chunk of its own
+ * it would cost the start a request and a module of its own. On a device they go unused.
+ */
+export const START_STAND_INS = [
+  'src/channel/web/ShortcutsWeb.ts',
+  'src/channel/web/ConnectivityWeb.ts',
+  'src/channel/web/MobPushWeb.ts',
+  'src/channel/web/MobPushChannelWeb.ts',
+  'src/channel/web/PushEventWeb.ts',
+];
+
+/** The two screens an app start opens, by the modules their routes load (the start's first step first). */
 export const FIRST_SCREENS = {
   signIn: ['src/pages/login/LoginUi.vue', 'src/pages/login/LoginBinding.ts'],
-  start: ['src/pages/root/RootUi.vue', 'src/pages/root/RootBinding.ts'],
+  start: [START_AHEAD, 'src/pages/root/RootUi.vue', 'src/pages/root/RootBinding.ts'],
 } as const;
 
 /**
- * Chunk groups for the first screens: the code only the sign-in screen needs in one chunk, the
- * code only the signed-in start needs in another, and the code both need in a third, instead of a
- * dozen small shared chunks each. On a slow phone every file costs a request, a parse and a style
- * pass of its own, so the first screen comes sooner from three files than from forty. Code the
- * entry already holds, and every other screen's own code, keeps the automatic splitting.
+ * Chunk groups for the first screens: everything the entry loads, and the code both first screens
+ * need, in one core chunk; the sign-in screen's own code, its route's page and binding included, in
+ * one chunk; the signed-in start's own code in another (the part its first requests need in one of
+ * its own, evaluated first), instead of a dozen small shared chunks and a file per route module.
+ * On a slow phone every file costs a request, a parse and a style pass of its own, so the first
+ * screen comes sooner from two files than from forty. Every other screen's own code keeps the
+ * automatic splitting.
  */
 const BARREL = /[/\\]node_modules[/\\]vant[/\\]es[/\\]index\.mjs$/;
+
+/** The bundler's own module of helpers (namespace objects of dynamic imports and the like). */
+const RUNTIME = '\0rolldown/runtime.js';
 
 const barrels = new WeakMap<Context, Map<string, string>>();
 
@@ -80,23 +104,21 @@ export function firstScreenChunks(root: string): CodeSplittingGroup[] {
     const start = own(FIRST_SCREENS.start);
     const plan = new Map<string, string>();
     plans.set(ctx, plan);
-    // The entry module itself stays the entry chunk, so that the build manifest still names it.
-    for (const id of entry) if (id !== absolute('src/main.ts')) plan.set(id, 'core');
-    // The routes' own modules stay chunks of their own, so the build manifest still names them.
-    for (const id of [...FIRST_SCREENS.signIn, ...FIRST_SCREENS.start]) {
-      signIn.delete(absolute(id));
-      start.delete(absolute(id));
-    }
-    for (const id of signIn) plan.set(id, start.has(id) ? 'first-screens' : 'sign-in');
-    for (const id of start) if (!signIn.has(id)) plan.set(id, 'start');
+    // The entry module itself stays the entry chunk, so that the build manifest still names it; the
+    // bundler's own helpers come with the core, which every later chunk imports anyway.
+    for (const id of [...entry, RUNTIME]) if (id !== absolute('src/main.ts')) plan.set(id, 'core');
+    const ahead = own([START_AHEAD]);
+    for (const id of own(START_STAND_INS)) if (!signIn.has(id)) start.add(id);
+    for (const id of signIn) plan.set(id, start.has(id) ? 'core' : 'sign-in');
+    for (const id of start) if (!signIn.has(id)) plan.set(id, ahead.has(id) ? 'start-ahead' : 'start');
     return plan;
   };
 
-  // The shared group comes first, so that neither screen's group takes a module the other needs.
+  // The core comes first, so that neither screen's group takes a module the other needs.
   const group = (name: string, priority: number): CodeSplittingGroup => ({
     name: (id, ctx) => (planFor(ctx).get(id) === name ? name : null),
     debugName: name,
     priority,
   });
-  return [group('core', 40), group('first-screens', 30), group('sign-in', 20), group('start', 20)];
+  return [group('core', 40), group('sign-in', 20), group('start-ahead', 20), group('start', 20)];
 }

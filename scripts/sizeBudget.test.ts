@@ -88,6 +88,24 @@ describe('the first load of a route', () => {
     ]);
   });
 
+  it("finds a route module that the build holds in its screen's chunk", () => {
+    const manifest = build();
+    delete manifest['src/pages/login/LoginUi.vue'];
+    delete manifest['src/pages/login/LoginBinding.ts'];
+    manifest['_sign-in-EEEEEEEE.js'].imports = ['_core-BBBBBBBB.js'];
+    const held = {
+      'src/pages/login/LoginUi.vue': 'assets/sign-in-EEEEEEEE.js',
+      'src/pages/login/LoginBinding.ts': 'assets/sign-in-EEEEEEEE.js',
+    };
+    expect(firstLoadFiles(manifest, LOGIN, [], held)).toEqual([
+      { label: 'index.html', file: 'assets/index-AAAAAAAA.js' },
+      { label: 'core', file: 'assets/core-BBBBBBBB.js' },
+      { label: 'core (css)', file: 'assets/core-CCCCCCCC.css' },
+      { label: 'sign-in', file: 'assets/sign-in-EEEEEEEE.js' },
+      { label: 'sign-in (css)', file: 'assets/sign-in-HHHHHHHH.css' },
+    ]);
+  });
+
   it('fails loudly when a route module is no chunk of the build', () => {
     expect(() => firstLoadFiles(build(), ['src/pages/login/LoginPage.vue'])).toThrow(
       'src/pages/login/LoginPage.vue is not a chunk of the build',

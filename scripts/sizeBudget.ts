@@ -1,4 +1,4 @@
-import { firstLoadFiles, type Manifest } from './firstLoad';
+import { firstLoadFiles, type HeldModules, type Manifest } from './firstLoad';
 
 /** One first load the build must keep small: the entry, its static imports and one route's chunks. */
 export interface LoadBudget {
@@ -38,9 +38,10 @@ export function measure(
   manifest: Manifest,
   sizeOf: (file: string) => number,
   pageFiles: readonly string[] = [],
+  held: HeldModules = {},
 ): Measured {
   const files: Record<string, number> = {};
-  for (const { label, file } of firstLoadFiles(manifest, budget.route, pageFiles))
+  for (const { label, file } of firstLoadFiles(manifest, budget.route, pageFiles, held))
     files[label] = sizeOf(file);
   return { budget, total: Object.values(files).reduce((a, b) => a + b, 0), files };
 }

@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { EAGER_COMPILE_HINT, eagerFirstLoad, startUpScript, svgTemplate } from './vitePlugins';
+import { createHash } from 'node:crypto';
+import {
+  EAGER_COMPILE_HINT,
+  eagerFirstLoad,
+  startUpScript,
+  svgTemplate,
+  withInlineScript,
+} from './vitePlugins';
 
 const SCREENS = {
   'sign-in': { js: ['/assets/LoginUi-A.js', '/assets/sign-in-B.js'], css: ['/assets/sign-in-C.css'] },
@@ -75,21 +82,28 @@ describe('a picture drawn inline', () => {
 
 describe('the first loads compiled as they arrive', () => {
   const ROOT = '/app';
-  const chunk = (fileName: string, imports: string[], extra: { entry?: boolean; module?: string } = {}) => ({
+  const chunk = (
+    fileName: string,
+    imports: string[],
+    extra: { entry?: boolean; module?: string; holds?: string[] } = {},
+  ) => ({
     type: 'chunk' as const,
     fileName,
     code: `/* ${fileName} */`,
     imports,
     isEntry: extra.entry ?? false,
     facadeModuleId: extra.module ? `${ROOT}/${extra.module}` : null,
+    moduleIds: [...(extra.module ? [extra.module] : []), ...(extra.holds ?? [])].map((m) => `${ROOT}/${m}`),
   });
-  /** A build: the entry and its core, the two first screens over a shared chunk, one later screen. */
+  /**
+   * A build: the entry and its core; the sign-in in one chunk that holds its route module; the
+   * start's route module a chunk of its own over its screen's chunk and a shared one; a later screen.
+   */
   function bundle() {
     const chunks = [
       chunk('index.js', ['core.js'], { entry: true }),
       chunk('core.js', []),
-      chunk('LoginUi.js', ['sign-in.js'], { module: 'Login.vue' }),
-      chunk('sign-in.js', ['first-screens.js', 'core.js']),
+      chunk('sign-in.js', ['core.js'], { holds: ['Login.vue', 'LoginForm.vue'] }),
       chunk('RootUi.js', ['start.js'], { module: 'Root.vue' }),
       chunk('start.js', ['first-screens.js', 'core.js']),
       chunk('first-screens.js', ['core.js']),
@@ -121,7 +135,7 @@ describe('the first loads compiled as they arrive', () => {
       .map((c) => c.fileName)
       .sort();
     expect(marked).toEqual(
-      ['LoginUi.js', 'RootUi.js', 'core.js', 'first-screens.js', 'index.js', 'sign-in.js', 'start.js'].sort(),
+      ['RootUi.js', 'core.js', 'first-screens.js', 'index.js', 'sign-in.js', 'start.js'].sort(),
     );
     // The hint is a line of its own ahead of the code, which it leaves as it was.
     expect(output['core.js'].code).toBe('//# allFunctionsCalledOnLoad\n/* core.js */');
@@ -136,7 +150,35 @@ describe('the first loads compiled as they arrive', () => {
     expect(names).toContain('skelvor-eager-first-load');
   });
 
-  it('fails the build when a first screen is not a chunk of its own', () => {
-    expect(() => build({ 'sign-in': ['Missing.vue'] })).toThrow('Missing.vue is not a chunk of its own');
+  it('fails the build when a first screen is in no chunk', () => {
+    expect(() => build({ 'sign-in': ['Missing.vue'] })).toThrow('Missing.vue is in no chunk of the build');
+  });
+});
+
+describe('the start-up script in the page', () => {
+  const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  const page = (policy: string | null) => `<head>
+    ${policy === null ? '' : `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/'/g, '&#39;')}">`}
+    <script type="module" crossorigin src="/assets/index-A.js"></script>
+  </head>`;
+  const policyOf = (html: string) => /content="([^"]*)"/.exec(html)?.[1].replace(/&#39;/g, "'") ?? null;
+  const SCRIPT = '(function () { var a = 1; })();';
+
+  it('runs ahead of the entry, allowed by its hash and by nothing broader', () => {
+    const html = withInlineScript(page("default-src 'self'; script-src 'self'; object-src 'none'"), SCRIPT);
+    expect(html.indexOf(`<script>${SCRIPT}</script>`)).toBeGreaterThan(-1);
+    expect(html.indexOf(`<script>${SCRIPT}</script>`)).toBeLessThan(html.indexOf('<script type="module"'));
+    expect(policyOf(html)).toBe(`default-src 'self'; script-src 'self' ${sha256(SCRIPT)}; object-src 'none'`);
+  });
+
+  it('takes the default sources for a policy that names no script sources', () => {
+    const html = withInlineScript(page("default-src 'self' https://api.example.com"), SCRIPT);
+    expect(policyOf(html)).toBe(
+      `default-src 'self' https://api.example.com; script-src 'self' https://api.example.com ${sha256(SCRIPT)}`,
+    );
+  });
+
+  it('leaves a page without a policy without one', () => {
+    expect(policyOf(withInlineScript(page(null), SCRIPT))).toBeNull();
   });
 });

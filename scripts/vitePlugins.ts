@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import type { Plugin } from 'vite';
 import { compileTemplate } from 'vue/compiler-sfc';
+import { HELD_MODULES_FILE } from './firstLoad.ts';
 import { reachable } from './firstScreenChunks.ts';
 
 /**
@@ -111,6 +112,8 @@ export interface BundleChunk {
   type: 'chunk';
   fileName: string;
   facadeModuleId: string | null;
+  /** The modules the chunk holds. */
+  moduleIds: string[];
   isEntry: boolean;
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
@@ -118,27 +121,33 @@ export interface BundleChunk {
 
 /**
  * The chunks a start loads: those the entry imports statically, and, by first screen, those its
- * route's modules need beyond them.
+ * route's modules need beyond them (a route module is a chunk of its own, or held in its screen's).
  */
 export function firstLoadChunks(
   chunks: readonly BundleChunk[],
   root: string,
   screens: Record<string, readonly string[]>,
   fail: (message: string) => never,
-): { entry: Set<BundleChunk>; screens: Record<string, BundleChunk[]> } {
+): { entry: Set<BundleChunk>; screens: Record<string, BundleChunk[]>; held: Record<string, string> } {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const closure = (from: BundleChunk[]) =>
     reachable(from, (chunk) => chunk.imports.map((f) => byFile.get(f)!));
   const entry = closure(chunks.filter((c) => c.isEntry));
   const own: Record<string, BundleChunk[]> = {};
+  const held: Record<string, string> = {};
   for (const [screen, modules] of Object.entries(screens)) {
     const first = modules.map((module) => {
-      const chunk = chunks.find((c) => c.facadeModuleId === `${root}/${module}`);
-      return chunk ?? fail(`${module} is not a chunk of its own`);
+      const id = `${root}/${module}`;
+      const facade = chunks.find((c) => c.facadeModuleId === id);
+      if (facade) return facade;
+      const holder =
+        chunks.find((c) => c.moduleIds.includes(id)) ?? fail(`${module} is in no chunk of the build`);
+      held[module] = holder.fileName;
+      return holder;
     });
     own[screen] = [...closure(first)].filter((c) => !entry.has(c));
   }
-  return { entry, screens: own };
+  return { entry, screens: own, held };
 }
 
 /**
@@ -170,8 +179,42 @@ export function eagerFirstLoad(root: string, screens: Record<string, readonly st
 }
 
 /**
- * Emits the start-up script for the first screens (their routes' modules by screen, as the guess
- * names them) and loads it from index.html, ahead of the entry.
+ * The page with `script` run inline ahead of the entry, and its hash allowed by the page's
+ * Content-Security-Policy (its script-src, or default-src when it names none), so that the policy
+ * still refuses every other inline script.
+ */
+export function withInlineScript(html: string, script: string): string {
+  const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+  const withPolicy = html.replace(
+    /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/i,
+    (_all, before: string, content: string, after: string) => {
+      const directives = content
+        .replace(/&#39;/g, "'")
+        .split(';')
+        .map((d) => d.trim())
+        .filter(Boolean);
+      const script = directives.findIndex((d) => /^script-src\s/.test(d));
+      if (script >= 0) directives[script] += ` ${hash}`;
+      else {
+        const fallback = directives.find((d) => /^default-src\s/.test(d));
+        directives.push(
+          `script-src ${fallback ? fallback.replace(/^default-src\s+/, '') : "'self'"} ${hash}`,
+        );
+      }
+      return before + directives.join('; ').replace(/'/g, '&#39;') + after;
+    },
+  );
+  return withPolicy.replace(
+    /(\s*)<script type="module"/,
+    `$1<script>${script}</script>$1<script type="module"`,
+  );
+}
+
+/**
+ * Writes the start-up script for the first screens (their routes' modules by screen, as the guess
+ * names them) into index.html, ahead of the entry. Inline, it runs as the page is parsed: the
+ * first screen's chunks are on their way beside the entry's, not after a file of its own arrived
+ * and waited for its turn behind the entry's compilation.
  */
 export function firstScreenStartUp(
   root: string,
@@ -180,11 +223,13 @@ export function firstScreenStartUp(
   fallback: string,
 ): Plugin {
   let base = '/';
+  let manifest = false;
   return {
     name: 'skelvor-first-screen-start-up',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      manifest = Boolean(config.build.manifest);
     },
     generateBundle: {
       order: 'post',
@@ -198,17 +243,14 @@ export function firstScreenStartUp(
             css: needed.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])].map((css) => base + css)),
           };
         }
-        const source = startUpScript(key, files, fallback);
-        const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
-        const fileName = `assets/start-up-${hash}.js`;
-        this.emitFile({ type: 'asset', fileName, source });
         const html = bundle['index.html'];
         if (html?.type !== 'asset') this.error('index.html is not in the bundle');
         const text = typeof html.source === 'string' ? html.source : new TextDecoder().decode(html.source);
-        html.source = text.replace(
-          /(\s*)<script type="module"/,
-          `$1<script async src="${base}${fileName}"></script>$1<script type="module"`,
-        );
+        html.source = withInlineScript(text, startUpScript(key, files, fallback));
+        // Beside the manifest, which names only chunks: where each route module that is no chunk
+        // of its own is held, for the size budget.
+        if (manifest)
+          this.emitFile({ type: 'asset', fileName: HELD_MODULES_FILE, source: JSON.stringify(first.held) });
       },
     },
   };

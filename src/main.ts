@@ -9,7 +9,7 @@ import { afterFirstPaint, warmUp } from './base_app/afterFirstPaint';
 import { Registry } from './base_app/Registry';
 import { installBackButton } from './base_app/backButton';
 import { logUncaughtErrors, logVueErrors } from './base_app/errorLogging';
-import { followSignIn } from './routes/firstScreen';
+import { followSignIn, sendStartAhead } from './routes/firstScreen';
 import { openAddressedScreen, openFirstScreen, routeOfAddress } from './routes/initialRoute';
 import { Nav } from './routes/Nav';
 import { getPages } from './routes/pages';
@@ -32,6 +32,8 @@ async function main(): Promise<void> {
   Registry.put(StorageService, storage, { permanent: true });
   Registry.put(CurrentPlace, new CurrentPlace(storage), { permanent: true });
   followSignIn(storage);
+  // With a stored sign-in the first requests leave now, before the root page's code is evaluated.
+  const beforeFirstRender = await sendStartAhead(storage);
 
   Nav.setRoutes(getPages());
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
@@ -41,6 +43,8 @@ async function main(): Promise<void> {
   // The first screen is on the stack before the app mounts, so the mount draws it in its own
   // render instead of drawing an empty stack first and the screen a moment later.
   await openFirstScreen();
+  // The answers that arrived meanwhile move the start's requests on before the render takes the thread.
+  await beforeFirstRender();
   const app = createApp(BaseApp);
   logVueErrors(app);
   app.mount('#app');

@@ -5,12 +5,25 @@ export interface HttpLink {
   request(config: AxiosRequestConfig): Promise<AxiosResponse>;
 }
 
+let loaded: (() => HttpLink) | null = null;
+
+/**
+ * Called by the HTTP client's module as it is evaluated (by the first request, or by a start with a
+ * stored sign-in at once): from then on a request leaves at once, not a task later.
+ */
+export function provideHttpClient(client: () => HttpLink): void {
+  loaded = client;
+}
+
 /**
  * The shared client, behind a link that loads it (axios and the interceptors) with the first
  * request: a screen that has not asked anything yet shows without it.
  */
 export const sharedHttp: HttpLink = {
-  request: (config) => import('./HttpClient').then(({ httpClient }) => httpClient().request(config)),
+  request: (config) =>
+    loaded
+      ? loaded().request(config)
+      : import('./HttpClient').then(({ httpClient }) => httpClient().request(config)),
 };
 
 /**

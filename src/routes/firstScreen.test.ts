@@ -64,7 +64,8 @@ describe('the modules fetched for each first screen', () => {
   it("are the route table's, and the ones the build groups", { timeout: 60_000 }, async () => {
     const route = (name: string) => getPages().find((page) => page.name === name)!;
     const [loginPage, loginBinding] = await Promise.all(firstScreenModules['sign-in'].map((load) => load()));
-    const [rootPage, rootBinding] = await Promise.all(firstScreenModules.start.map((load) => load()));
+    const [ahead, rootPage, rootBinding] = await Promise.all(firstScreenModules.start.map((load) => load()));
+    expect(ahead).toHaveProperty('sendStartAhead');
     expect((loginPage as { default: unknown }).default).toBe((await route('/login').page()).default);
     expect(await route('/login').binding!()).toBeInstanceOf(
       (loginBinding as { LoginBinding: new () => object }).LoginBinding,
@@ -75,7 +76,7 @@ describe('the modules fetched for each first screen', () => {
     );
     expect(FIRST_SCREENS).toEqual({
       signIn: ['src/pages/login/LoginUi.vue', 'src/pages/login/LoginBinding.ts'],
-      start: ['src/pages/root/RootUi.vue', 'src/pages/root/RootBinding.ts'],
+      start: ['src/pages/root/startAhead.ts', 'src/pages/root/RootUi.vue', 'src/pages/root/RootBinding.ts'],
     });
   });
 });

@@ -4,3 +4,6 @@
  * of the store.
  */
 export const FIRST_SCREEN_KEY = 'skelvor.firstScreen';
+
+/** The performance mark set as the app's own code starts to run, which the benchmark reads. */
+export const CORE_START_MARK = 'skelvor:core-start';

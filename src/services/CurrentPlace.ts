@@ -141,10 +141,9 @@ export class CurrentPlace {
    */
   settleBuildings(list: readonly BuildingData[]): Promise<void> {
     this.buildingsRef.value = [...list];
-    if (list.length === 0) return Promise.resolve();
     const current = this.buildingRef.value;
-    if (current?.id && list.some((building) => building.id === current.id)) return Promise.resolve();
-    return this.chooseBuilding(list[0]);
+    const settled = settledBuilding(list, current);
+    return settled === current || settled === null ? Promise.resolve() : this.chooseBuilding(settled);
   }
 
   /** Stops following the store (tests and a replaced instance). */
@@ -163,6 +162,19 @@ export class CurrentPlace {
     const current = this.companyRef.value;
     return current !== null && sameRecord(renter, current) ? null : renter;
   }
+}
+
+/**
+ * The building that is current once the user's buildings are listed: the current one while a listed
+ * building has its `id`, else the first listed; with none listed the current one stays.
+ */
+export function settledBuilding(
+  list: readonly BuildingData[],
+  current: BuildingData | null,
+): BuildingData | null {
+  if (list.length === 0) return current;
+  if (current?.id && list.some((building) => building.id === current.id)) return current;
+  return list[0];
 }
 
 function newGate(): { promise: Promise<void>; open: () => void } {

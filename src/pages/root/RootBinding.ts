@@ -1,6 +1,9 @@
 import { Registry } from '@/base_app/Registry';
 import { MobPush } from '@/channel/MobPush';
 import { Shortcuts } from '@/channel/Shortcuts';
+// A start with a stored sign-in asks the back end at once: the client is part of the start's own
+// load, not a chunk fetched with the tabs' first request.
+import '@/http/HttpClient';
 import { sharedHttp } from '@/http/HttpLink';
 import { UserService } from '@/http/UserService';
 import type { Binding } from '@/routes/RouteDef';

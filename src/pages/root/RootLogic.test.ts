@@ -11,6 +11,7 @@ let storage: StorageService;
 function makeRoot(
   aliasAnswers: () => Promise<Record<string, unknown>>,
   tabReloads = [vi.fn(), vi.fn(), vi.fn()],
+  afterStart: (task: () => void) => void = () => {},
 ) {
   let shortcutListener: ((action: { type: string }) => void) | undefined;
   const push = { setAlias: vi.fn(aliasAnswers) };
@@ -27,6 +28,7 @@ function makeRoot(
     push,
     shortcuts: shortcuts as never,
     tabReloads,
+    afterStart,
   });
   return { logic, push, shortcuts, tabReloads, fireShortcut: (type: string) => shortcutListener?.({ type }) };
 }
@@ -120,6 +122,37 @@ describe('tabs', () => {
     const { logic } = makeRoot(async () => ({}), [failing, other]);
     logic.handleItemSelected(2);
     expect(other).toHaveBeenCalled();
+  });
+});
+
+describe('the tabs drawn', () => {
+  it('are the home tab alone at start, then each tab once it is shown, then all once the start is painted', () => {
+    let painted: (() => void) | undefined;
+    const { logic } = makeRoot(
+      async () => ({}),
+      [],
+      (task) => (painted = task),
+    );
+    logic.onReady();
+    expect([...logic.drawnTabs.value]).toEqual([0]);
+    logic.handleItemSelected(2);
+    logic.handleItemSelected(0);
+    expect([...logic.drawnTabs.value].sort()).toEqual([0, 2]);
+    painted!();
+    expect([...logic.drawnTabs.value].sort()).toEqual([0, 1, 2]);
+  });
+
+  it('stay as they are when the start is painted after the root page closed', () => {
+    let painted: (() => void) | undefined;
+    const { logic } = makeRoot(
+      async () => ({}),
+      [],
+      (task) => (painted = task),
+    );
+    logic.onReady();
+    logic.onClose();
+    painted!();
+    expect([...logic.drawnTabs.value]).toEqual([0]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Controller } from '@/base_app/Controller';
+import { afterFirstPaint } from '@/base_app/afterFirstPaint';
 import type { MobPushPlugin } from '@/channel/MobPush';
 import type { ShortcutItem, ShortcutsPlugin } from '@/channel/Shortcuts';
 import type { VersionData } from '@/data/VersionData';
@@ -18,6 +19,8 @@ export const ACCESS_CODE_SHORTCUT: ShortcutItem = {
 };
 
 export const MAX_ALIAS_RETRIES = 10;
+/** How long after the first paint the tabs not shown yet are drawn, so that a first tap finds them. */
+export const DRAW_OTHER_TABS_DELAY = 1000;
 export const ALIAS_RETRY_DELAY = 1000;
 
 /** Reloads one tab's data; the root page neither waits for it nor reads a result. */
@@ -32,11 +35,18 @@ export interface RootDeps {
   tabReloads: TabReload[];
   /** Settles the payments the last run left under way; not waited for. */
   settlePayments?: () => void;
+  /** Runs work the first screen does not need once it is painted (by default a while after). */
+  afterStart?: (task: () => void) => void;
 }
 
 /** The root page: tabs, the door-code shortcut and the push alias. */
 export class RootLogic extends Controller {
   readonly currentIndex = ref(0);
+  /**
+   * The tabs drawn so far: the home tab at once, another when it is first shown or once the start
+   * has been painted. A start draws, and fetches the pictures of, only the tab it shows.
+   */
+  readonly drawnTabs = ref<ReadonlySet<number>>(new Set([0]));
   /** The installer download's progress (received / total). */
   readonly downloadProgress = ref(0);
   readonly userService: UserService;
@@ -62,6 +72,10 @@ export class RootLogic extends Controller {
   }
 
   override onReady(): void {
+    const afterStart = this.deps.afterStart ?? ((task) => afterFirstPaint(task, DRAW_OTHER_TABS_DELAY));
+    afterStart(() => {
+      if (!this.closed) this.drawnTabs.value = new Set([0, 1, 2]);
+    });
     void this.setAlias();
     this.handleItemSelected(0);
     try {
@@ -80,6 +94,7 @@ export class RootLogic extends Controller {
   /** Shows a tab and reloads every tab whose controller exists (also when the tab is already shown). */
   handleItemSelected(index: number): void {
     this.currentIndex.value = index;
+    if (!this.drawnTabs.value.has(index)) this.drawnTabs.value = new Set([...this.drawnTabs.value, index]);
     for (const reload of this.deps.tabReloads) {
       try {
         reload();

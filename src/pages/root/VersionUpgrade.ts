@@ -7,6 +7,7 @@ import { VersionData } from '@/data/VersionData';
 import { readableMessage } from '@/http/interceptors/authExpired';
 import type { UserService } from '@/http/UserService';
 import { printError } from '@/utils/printError';
+import { askNewVersion } from './versionQuery';
 
 /** What the version check and the upgrade need of the root controller. */
 export interface UpgradeHost {
@@ -35,7 +36,7 @@ export interface UpgradePlatform {
   now(): Date;
 }
 
-export const SYSTEM_TYPE = 'Android';
+export { SYSTEM_TYPE } from './versionQuery';
 /** A download that receives nothing for this long is given up. */
 export const DOWNLOAD_IDLE_TIMEOUT = 60000;
 
@@ -105,7 +106,7 @@ export function setUpgradePlatform(platform?: UpgradePlatform): void {
 /** Asks the version server for a newer version and offers it; every failure stays in the console. */
 export async function checkNewVersion(host: UpgradeHost, platform = upgradePlatform): Promise<void> {
   try {
-    const answer: BaseData = await host.userService.getNewVersion(SYSTEM_TYPE);
+    const answer: BaseData = await askNewVersion(host.userService);
     const version = answer.record(VersionData.fromJson);
     if (version === null || version.versionCode === null || version.versionNumber === null) return;
     const installed = await platform.installedVersion();

@@ -1,0 +1,4 @@
+import { createApp } from 'vue';
+import FloorHome from './FloorHome.vue';
+
+createApp(FloorHome).mount('#app');
