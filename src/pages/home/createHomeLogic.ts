@@ -40,7 +40,7 @@ export function createHomeLogic(): HomeLogic {
         ?.checkNewVersion()
         .catch((error) => printError('the version check failed', error));
     },
-    loadMessageCounts: () => void Registry.maybeFind(MessageLogic)?.loadCountData(),
+    loadMessageCounts: () => void Registry.maybeFind(MessageLogic)?.joinCountData(),
     showBuildingList: (buildings: readonly BuildingData[], selected: BuildingData) =>
       mountOverlay<BuildingData>(BuildingListView, { buildings, selected }, { name: BUILDING_LIST_ROUTE }),
     makeTab,

@@ -223,6 +223,22 @@ describe('the moments of the request', () => {
     expect(pending[2].query).toEqual({ id: 'rA', buildingId: 'A' });
   });
 
+  it('asks once at a start: the tab getting ready and the home tab join the root page request', async () => {
+    const logic = tab();
+    void logic.loadCountData();
+    await settle();
+    const scope = effectScope(true);
+    void scope.run(() => logic.onReady());
+    void logic.joinCountData();
+    await settle();
+    expect(ask).toHaveBeenCalledTimes(1);
+    await pending[0].answer(ok({ '4': 2 }));
+    // Once answered, the next ask is a request of its own.
+    void logic.joinCountData();
+    await settle();
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
   it('asks once on a pull, which ends with the answer', async () => {
     const logic = await readyTab();
     let ended = false;

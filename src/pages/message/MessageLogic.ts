@@ -82,13 +82,17 @@ function readCounts(result: unknown, keys: readonly (string | null)[]): (number 
  * when the home tab is ready, when the current building changes, on return from a kind's screen
  * and on a pull. Each request waits until the current company is known (so it goes with its
  * "tenant-id"); calls made while one waits join it, and only the latest request's answer is shown,
- * so a late answer for the building left never overwrites the counts of the new one.
+ * so a late answer for the building left never overwrites the counts of the new one. The tab's own
+ * start and the home tab's join the request the root page's first tab selection has sent, so a
+ * start asks once.
  */
 export class MessageLogic extends Controller {
   readonly messageList = shallowRef<readonly MessageData[]>([]);
 
   private readonly counts = new LatestOnly();
   private waiting: Promise<void> | null = null;
+  /** The request on its way, until answered. */
+  private sent: Promise<void> | null = null;
   /** A kind's screen opened from this tab is open: further taps open nothing. */
   private opened = false;
 
@@ -102,7 +106,7 @@ export class MessageLogic extends Controller {
 
   override onReady(): Promise<void> {
     watch(this.deps.place.building, () => void this.loadCountData());
-    return this.loadCountData();
+    return this.joinCountData();
   }
 
   override onClose(): void {
@@ -116,6 +120,14 @@ export class MessageLogic extends Controller {
       return this.askCounts();
     });
     return this.waiting;
+  }
+
+  /**
+   * The counts of a request on its way, or of a new one: the tab's own start and the home tab's,
+   * which come just after the root page's first tab selection has asked, with nothing read since.
+   */
+  joinCountData(): Promise<void> {
+    return this.waiting ?? this.sent ?? this.loadCountData();
   }
 
   /** Pull to refresh: one request; the pull ends with it. */
@@ -135,7 +147,15 @@ export class MessageLogic extends Controller {
     await this.loadCountData();
   }
 
-  private async askCounts(): Promise<void> {
+  private askCounts(): Promise<void> {
+    const sent = this.sendCounts().finally(() => {
+      if (this.sent === sent) this.sent = null;
+    });
+    this.sent = sent;
+    return sent;
+  }
+
+  private async sendCounts(): Promise<void> {
     const isLatest = this.counts.next();
     const query = {
       id: this.deps.place.company.value?.renterId ?? null,
