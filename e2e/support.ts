@@ -62,7 +62,7 @@ declare global {
     __couponScriptRan?: boolean;
     __serviceScriptRan?: boolean;
     __goodsScriptRan?: boolean;
-    /** What a spec's own listeners record in the page: policy violations, tapped phone links. */
+    /** What a test's own listeners record in the page: policy violations, tapped phone links. */
     __violations?: string[];
     __telLinks?: string[];
   }
@@ -210,7 +210,7 @@ export function useApp(): E2EApp {
 
 // ---- the back end ---------------------------------------------------------------------------
 
-/** The stand-in's paths by group: specs name a back-end path from here, never as a literal. */
+/** The stand-in's paths by group: the end-to-end roads name a back-end path from here, never as a literal. */
 export { backendPaths };
 
 /** A back-end path as the app's HTTP client names it, under its API base "/api". */
@@ -286,7 +286,7 @@ export type StoredRecord = Record<string, unknown> & {
   staffPermission?: string;
 };
 
-/** The app's store, with the keys the specs read. */
+/** The app's store, with the keys the end-to-end roads read. */
 export interface AppStore {
   privacyChecked?: boolean;
   token?: string | null;
