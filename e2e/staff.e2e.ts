@@ -38,6 +38,11 @@ describe('the staff list', () => {
     await jumpTo(app.page, 'Z');
     expect((await shownNames(app.page)).slice(-3)).toEqual(['张伟', '周杰', '赵敏']);
     await screenshot(app.page, 'staff-list-index');
+    // Scrolled by hand, the bar follows the section at the top of the list again.
+    const selected = () => app.page.locator('.index-bar-text--selected').innerText();
+    expect(await selected()).toBe('Z');
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(selected).toBe('#');
 
     await input(app.page, 'staff-search').fill('alice');
     await input(app.page, 'staff-search').press('Enter');

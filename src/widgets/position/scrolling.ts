@@ -75,16 +75,25 @@ export function animateScrollTop(target: ScrollTarget, top: number, duration: nu
 }
 
 /** Calls `fn` on every scroll of the target while mounted, at most once per frame. */
-export function useScrollListener(target: Ref<ScrollTarget | undefined>, fn: () => void): void {
+export function useScrollListener(
+  target: Ref<ScrollTarget | undefined>,
+  fn: () => void,
+  options: { inEvent?: boolean } = {},
+): void {
   let frame = 0;
   let bound: ScrollTarget | undefined;
-  const onScroll = () => {
-    if (frame) return;
-    frame = requestAnimationFrame(() => {
-      frame = 0;
-      fn();
-    });
-  };
+  // A scroll event comes once a frame, before the frame's callbacks and its layout: a listener
+  // that only reads the offset runs in it, and what it changes is laid out once, in that frame.
+  // One that measures the page waits for the frame's callbacks.
+  const onScroll = options.inEvent
+    ? fn
+    : () => {
+        if (frame) return;
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          fn();
+        });
+      };
   onMounted(() => {
     bound = target.value;
     bound?.addEventListener('scroll', onScroll, { passive: true });
