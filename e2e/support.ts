@@ -328,7 +328,7 @@ export async function waitUntil(
 }
 
 /**
- * Signs in through the sign-in screen and waits until the root page is on top. Agrees to the
+ * Signs in through the sign-in screen and waits until the root page is open. Agrees to the
  * consent sheet when the screen asks for it.
  */
 export async function signIn(page: Page, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<void> {
@@ -346,7 +346,9 @@ export async function signIn(page: Page, phone = DEMO_PHONE, password = DEMO_PAS
     }
     return !(await phoneField.isVisible());
   });
-  await tab(page, '首页').waitFor();
+  // In the page, not necessarily on top: a screen the sign-in was waiting for (a launcher
+  // shortcut's) may already cover the root page.
+  await tab(page, '首页').waitFor({ state: 'attached' });
 }
 
 /**
