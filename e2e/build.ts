@@ -42,7 +42,7 @@ export function buildCommand(
       VITE_TEST_HOOKS: '1',
       VITE_E2E_UNUSED_SETTING: UNUSED_SETTING_SENTINEL,
       VITE_DOWNLOAD_ORIGINS: INSTALLER_ORIGIN,
-      // Avatars go to the stand-in's object storage (the specs route its host to the back end).
+      // Avatars go to the stand-in's object storage (the roads route its host to the back end).
       VITE_OSS_ENDPOINT: OSS_ENDPOINT,
       VITE_OSS_BUCKET: OSS_BUCKET,
       VITE_OSS_ACCESS_KEY_ID: OSS_ACCESS_KEY_ID,

@@ -13,7 +13,7 @@ export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const E2E_BUILDS = join(ROOT, 'node_modules', '.cache', 'skelvor-e2e');
 
 /**
- * The build the specs serve: E2E_APP_DIR, which `npm run test:e2e` sets to the build of its run;
+ * The build the roads are served: E2E_APP_DIR, which `npm run test:e2e` sets to the build of its run;
  * else the latest build.
  */
 export function servedBuild(): string {

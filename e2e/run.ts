@@ -7,7 +7,7 @@ import { e2eWorkers } from './workers';
 
 /**
  * `npm run test:e2e [-- --no-build] [vitest filters…]`: builds the app with its test hooks, then
- * runs the end-to-end specs in Chromium against the stand-in back end.
+ * runs the end-to-end roads in Chromium against the stand-in back end.
  */
 
 async function main(): Promise<number> {
@@ -28,7 +28,7 @@ async function main(): Promise<number> {
   // A build of this run's own: a run beside this one never replaces the files it serves.
   const dir = testBuild(skipBuild);
   if (!dir) return 1;
-  // The build is the one the budget is kept for: a first load that grew fails before the specs run.
+  // The build is the one the budget is kept for: a first load that grew fails before the roads run.
   const budget = await checkBudget(dir);
   (budget.ok ? console.log : console.error)(budget.lines.join('\n'));
   if (!budget.ok) return 1;
@@ -39,7 +39,7 @@ async function main(): Promise<number> {
       if (name.startsWith('failed-')) rmSync(join(SCREENSHOT_DIR, name), { force: true });
     }
   }
-  console.log(`End-to-end specs: ${e2eWorkers()} files at a time (E2E_WORKERS sets it)`);
+  console.log(`End-to-end roads: ${e2eWorkers()} files at a time (E2E_WORKERS sets it)`);
   return runNode(
     [join(ROOT, 'node_modules/vitest/vitest.mjs'), 'run', '--config', 'vitest.e2e.config.ts', ...filters],
     { CHROMIUM_PATH: chromium, E2E_APP_DIR: dir },

@@ -11,7 +11,7 @@ import { CHROMIUM_ARGS, SCREENSHOT_DIR, findChromium, servedBuild } from './path
 /**
  * What the app exposes on `window.__skelvor` in builds made with VITE_TEST_HOOKS=1: the navigation
  * layer, a request through its HTTP client and the browser stand-ins of the platform channels
- * (`src/base_app/testHooks.ts`). Specs read them in `page.evaluate` through these types, never a cast.
+ * (`src/base_app/testHooks.ts`). Roads read them in `page.evaluate` through these types, never a cast.
  */
 export interface SkelvorHooks {
   nav: {

@@ -7,7 +7,7 @@ import { E2E_BUILDS, ROOT } from '../e2e/paths';
 /**
  * `npm test`: the checks that need no browser run side by side (both type checks, ESLint and
  * Prettier with their caches, the unit tests, and the end-to-end build into a folder of this
- * run's own); once all of them pass, the end-to-end specs run on that build. Each side-by-side
+ * run's own); once all of them pass, the end-to-end roads run on that build. Each side-by-side
  * check prints its output when it fails; the times of every phase close the run.
  */
 
@@ -114,7 +114,7 @@ async function main(): Promise<number> {
     builds.publish(build);
     const e2e = await run(
       {
-        name: 'e2e specs',
+        name: 'e2e roads',
         args: [bin('tsx/dist/cli.mjs'), join(ROOT, 'e2e', 'run.ts'), '--no-build'],
         env: { E2E_APP_DIR: build },
       },
@@ -122,7 +122,7 @@ async function main(): Promise<number> {
     );
     outcomes.push(e2e);
   } else {
-    console.log('\nThe end-to-end specs did not run: a check before them failed.');
+    console.log('\nThe end-to-end roads did not run: a check before them failed.');
   }
 
   console.log('\nnpm test:');

@@ -44,7 +44,7 @@ export function registerRoutes(router: Router): Router {
 }
 
 /**
- * The paths of the service groups, by group, as the back end names them: the end-to-end specs name
+ * The paths of the service groups, by group, as the back end names them: the end-to-end roads name
  * a path (to arm a fault, to find the requests sent to it) from here, never as a literal.
  */
 export const backendPaths = {

@@ -19,7 +19,7 @@ const PASSWORDS_DIFFER = '两次输入的密码不一致';
 const SMS_MODE_REGISTER = '1';
 const SMS_MODE_RECOVER = '2';
 
-/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+/** The group's paths, as the back end names them (the end-to-end roads look them up here). */
 export const accountPaths = {
   login: `${STAFF}/merchantsAppLogin`,
   sms: `${STAFF}/sms`,

@@ -19,7 +19,7 @@ const NOT_FOUND = '未找到对应数据';
 const NO_BILLS = '未找到待缴账单';
 const NOT_YOURS = '无权查看该企业账单';
 
-/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+/** The group's paths, as the back end names them (the end-to-end roads look them up here). */
 export const billPaths = {
   unpaidList: `${BILLS}/queryNotPaidList`,
   statistics: `${BILLS}/queryNotPaidByRenterId`,

@@ -33,7 +33,7 @@ function contentOf(ctx: Context): ContentState {
   }));
 }
 
-/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+/** The group's paths, as the back end names them (the end-to-end roads look them up here). */
 export const contentPaths = {
   /** Prefixes: the pictures and videos, by file name. */
   images: `${MEDIA}/images/`,

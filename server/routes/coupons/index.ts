@@ -21,7 +21,7 @@ export function couponsOf(ctx: Pick<Context, 'state'>): CouponState {
 }
 
 /** The coupons of the coupon client: the list, one coupon, a coupon kind's guide and the guide to all. */
-/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+/** The group's paths, as the back end names them (the end-to-end roads look them up here). */
 export const couponPaths = {
   list: `${MERCHANTS}/zgCouponList/list`,
   detail: `${MERCHANTS}/zgCouponList/queryById`,

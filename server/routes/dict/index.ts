@@ -3,7 +3,7 @@ import { fail, ok } from '../../envelope';
 import type { Context, Router } from '../../router';
 import { shaped } from '../../records';
 
-/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+/** The group's paths, as the back end names them (the end-to-end roads look them up here). */
 export const dictPaths = {
   items: '/api/jeecg-system/sys/api/queryDictItems',
 } as const;

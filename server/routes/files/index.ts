@@ -2,7 +2,7 @@ import { RawReply, type Context, type Router } from '../../router';
 
 export const INSTALLER_SIZE = 4096;
 
-/** The group's paths (the end-to-end specs look them up here). */
+/** The group's paths (the end-to-end roads look them up here). */
 export const filePaths = {
   /** A prefix: every file name answers the same installer bytes. */
   files: '/files/',

@@ -6,7 +6,7 @@ import { serviceDetail, serviceList } from './services';
 import { HIRE } from './state';
 
 /** Meeting-room booking and the value-added services: the endpoints of the meeting client. */
-/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+/** The group's paths, as the back end names them (the end-to-end roads look them up here). */
 export const meetingPaths = {
   searchRooms: `${HIRE}/zgMeetingReservationApp/queryMeetingRoomList`,
   roomDetail: `${HIRE}/zgMeetingRoom/queryById`,

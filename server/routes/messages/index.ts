@@ -26,7 +26,7 @@ const MEETING_MESSAGES = '/api/jeecg-merchants/hire/zgMeetingMessage';
 const NOT_FOUND = '未找到对应消息';
 const NOT_YOURS = '无权查看该企业消息';
 
-/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+/** The group's paths, as the back end names them (the end-to-end roads look them up here). */
 export const messagePaths = {
   unreadCounts: `${WALLET}/allUnreadMsg`,
   walletMessages: `${WALLET}/msgList`,

@@ -10,7 +10,7 @@ import type { BackendState } from '../../state';
  */
 export const OSS_PREFIX = '/files/oss/';
 
-/** The group's paths (the end-to-end specs look them up here). */
+/** The group's paths (the end-to-end roads look them up here). */
 export const ossPaths = {
   /** A prefix: the stored objects, by key. */
   objects: OSS_PREFIX,

@@ -15,7 +15,7 @@ export { parkOf, type StayScript } from './stays';
 const MERCHANTS = '/api/jeecg-merchants/merchants';
 const RECORDS = `${MERCHANTS}/zgParkingRecord`;
 
-/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+/** The group's paths, as the back end names them (the end-to-end roads look them up here). */
 export const parkPaths = {
   lots: `${MERCHANTS}/zgParkingLot/queryByUser`,
   paidPlates: `${RECORDS}/queryByUser`,

@@ -11,7 +11,7 @@ const STAFF = '/api/jeecg-hire/hire/zgRenterToStaff';
 const ENABLED = { code: '1', text: '已启用' };
 const NO_ACCESS = { code: '0', text: '未开通' };
 
-/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+/** The group's paths, as the back end names them (the end-to-end roads look them up here). */
 export const staffPaths = {
   staffDetail: `${STAFF}/queryStaffInfoById`,
   doorInfo: `${STAFF}/queryDoorInfo`,

@@ -3,7 +3,7 @@ import type { Context, Router } from '../../router';
 
 export const VERSION_PATH = '/adminapi/jeecg-boot/proversion/proVersion/queryNewVersion';
 
-/** The group's paths, as the version server names them (the end-to-end specs look them up here). */
+/** The group's paths, as the version server names them (the end-to-end roads look them up here). */
 export const versionPaths = {
   newestVersion: VERSION_PATH,
 } as const;

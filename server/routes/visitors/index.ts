@@ -17,7 +17,7 @@ const STATUS_TEXT: Readonly<Record<string, string>> = {
   '4': '已取消',
 };
 
-/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+/** The group's paths, as the back end names them (the end-to-end roads look them up here). */
 export const visitorPaths = {
   list: `${VISITORS}/list`,
   detail: `${VISITORS}/queryById`,

@@ -11,7 +11,7 @@ const NOT_OPEN = '企业钱包未开通';
 const SIX_DIGITS = /^\d{6}$/;
 
 /** The company wallet's home, history and payment password; wallets and balances are the pay module's. */
-/** The group's paths, as the back end names them (the end-to-end specs look them up here). */
+/** The group's paths, as the back end names them (the end-to-end roads look them up here). */
 export const walletPaths = {
   detail: `${WALLET}/queryByFirmId`,
   recordList: `${WALLET}/recordList`,

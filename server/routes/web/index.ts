@@ -1,6 +1,6 @@
 import { RawReply, type Router } from '../../router';
 
-/** The group's paths (the end-to-end specs look them up here). */
+/** The group's paths (the end-to-end roads look them up here). */
 export const webPaths = {
   userAgreement: '/web/xieyi/PXT_user_agreement.html',
   privacyPolicy: '/web/xieyi/PXT_privacy_policy.html',
